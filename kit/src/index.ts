@@ -1,0 +1,43 @@
+export { Rx, ever, debounce, type Worker } from './core/rx.ts';
+export { Controller, type ControllerFeature } from './core/controller.ts';
+export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
+export { ControllerScope } from './core/scope.ts';
+export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
+export {
+  computeMetrics,
+  screenMetrics,
+  w,
+  h,
+  sp,
+  keyboardInset,
+  type DesignSize,
+  type ScreenMetrics,
+} from './core/screen.ts';
+export { Navigator, RouteEntry, nav, type PageDef, type RouteChange, type RouteChangeKind } from './nav/navigator.ts';
+export { pressBack } from './nav/back_key.ts';
+export { Overlay, type Alignment, type DialogEntry, type DialogOptions, type ToastEntry } from './overlay/overlay.ts';
+export { overlay } from './overlay/instance.ts';
+export {
+  isNative,
+  invokeNative,
+  setWebChannelHandler,
+  webChannelHandler,
+  type ChannelHandler,
+  type ScriptedAnswer,
+} from './platform/bridge.ts';
+export {
+  readPackageFacts,
+  readDeviceFacts,
+  readConnections,
+  readClipboard,
+  writeClipboard,
+  webFacts,
+  type PackageFacts,
+  type DeviceFacts,
+  type ConnectionType,
+} from './platform/device.ts';
+export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
+export { exitApp, appEnded } from './platform/app_exit.ts';
+export { useController, useRoute, usePageVisible, useBackHandler } from './react/context.ts';
+export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
+export { observer } from 'mobx-react-lite';

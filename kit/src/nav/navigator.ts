@@ -1,0 +1,172 @@
+import type { ComponentType } from 'react';
+import { ControllerScope } from '../core/scope.ts';
+import { Rx, type Worker } from '../core/rx.ts';
+
+/** A page: a named view whose route is "/" + name. Made by `definePage`. */
+export interface PageDef<A = void> {
+  readonly name: string;
+  readonly routeName: string;
+  readonly Component: ComponentType<{ args: A }>;
+}
+
+/** One page on the stack. */
+export class RouteEntry {
+  private static nextKey = 1;
+  readonly key = RouteEntry.nextKey++;
+  readonly scope = new ControllerScope();
+  /** The page's own back handler; true means it handled the back key. */
+  backHandler: (() => boolean) | null = null;
+  private settle: ((result: unknown) => void) | null;
+  readonly done: Promise<unknown>;
+
+  constructor(
+    readonly page: PageDef<never>,
+    readonly args: unknown,
+  ) {
+    let settle!: (r: unknown) => void;
+    this.done = new Promise((r) => (settle = r));
+    this.settle = settle;
+  }
+
+  get name(): string {
+    return this.page.routeName;
+  }
+
+  /** @internal Ends the route: its controllers close, then its push completes with `result`. */
+  finish(result: unknown): void {
+    this.scope.end();
+    this.settle?.(result);
+    this.settle = null;
+  }
+}
+
+export type RouteChangeKind = 'push' | 'pop' | 'replace' | 'remove';
+
+export interface RouteChange {
+  kind: RouteChangeKind;
+  /** The top route after the change (null when the stack is empty). */
+  current: RouteEntry | null;
+  previous: RouteEntry | null;
+}
+
+type Args<A> = A extends void ? [args?: A] : [args: A];
+
+/**
+ * The stack navigator. Every operation that changes the top route reports it once to the
+ * observers, synchronously; routes that leave the stack close their controllers.
+ *
+ * @example
+ * const picked = await nav.push(PickerPage, { max: 9 }); // the value PickerPage pops with
+ * nav.pop(picked);
+ */
+export class Navigator {
+  readonly stack = new Rx<readonly RouteEntry[]>([], 'navigator.stack');
+  private readonly observers = new Set<(change: RouteChange) => void>();
+  private readonly removedListeners = new Set<(entry: RouteEntry) => void>();
+
+  get current(): RouteEntry | null {
+    const s = this.stack.peek();
+    return s[s.length - 1] ?? null;
+  }
+
+  /** The top route's name, "/" when the stack is empty. */
+  get currentName(): string {
+    return this.current?.name ?? '/';
+  }
+
+  get length(): number {
+    return this.stack.peek().length;
+  }
+
+  /** Pushes a page; completes with the result it is popped with (undefined when removed). */
+  push<A, R = unknown>(page: PageDef<A>, ...args: Args<A>): Promise<R | undefined> {
+    const entry = new RouteEntry(page as unknown as PageDef<never>, args[0]);
+    this.apply('push', [...this.stack.peek(), entry], []);
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Pops the top route with `result`; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const s = this.stack.peek();
+    const top = s[s.length - 1];
+    if (!top || s.length < 2) return false;
+    this.apply('pop', s.slice(0, -1), [top], result);
+    return true;
+  }
+
+  /** Replaces the top route by `page`. */
+  replace<A, R = unknown>(page: PageDef<A>, ...args: Args<A>): Promise<R | undefined> {
+    const s = this.stack.peek();
+    const entry = new RouteEntry(page as unknown as PageDef<never>, args[0]);
+    this.apply('replace', [...s.slice(0, -1), entry], s.slice(-1));
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Removes every route and shows `page` alone. */
+  offAll<A, R = unknown>(page: PageDef<A>, ...args: Args<A>): Promise<R | undefined> {
+    const s = this.stack.peek();
+    const entry = new RouteEntry(page as unknown as PageDef<never>, args[0]);
+    this.apply('replace', [entry], [...s].reverse());
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Pops routes until `keep` holds for the top one (the root always stays). */
+  popUntil(keep: (route: RouteEntry) => boolean): void {
+    const s = this.stack.peek();
+    let n = s.length;
+    while (n > 1 && !keep(s[n - 1]!)) n--;
+    if (n === s.length) return;
+    this.apply('pop', s.slice(0, n), s.slice(n).reverse());
+  }
+
+  /** Removes one route wherever it is in the stack. */
+  removeRoute(entry: RouteEntry): void {
+    const s = this.stack.peek();
+    if (!s.includes(entry)) return;
+    this.apply('remove', s.filter((e) => e !== entry), [entry]);
+  }
+
+  /** Observes every change of the stack; the current route is in the change. */
+  observe(fn: (change: RouteChange) => void): Worker {
+    this.observers.add(fn);
+    return workerOf(this.observers, fn);
+  }
+
+  /** Called for each route that leaves the stack, before its controllers close. */
+  onRemoved(fn: (entry: RouteEntry) => void): Worker {
+    this.removedListeners.add(fn);
+    return workerOf(this.removedListeners, fn);
+  }
+
+  /** Ends every route without reporting. For tests. */
+  reset(): void {
+    const all = [...this.stack.peek()].reverse();
+    this.stack.value = [];
+    for (const e of all) e.finish(undefined);
+  }
+
+  private apply(kind: RouteChangeKind, next: RouteEntry[], removed: RouteEntry[], result?: unknown) {
+    const previous = this.current;
+    this.stack.value = next;
+    const change: RouteChange = { kind, current: this.current, previous };
+    for (const fn of [...this.observers]) fn(change);
+    for (const entry of removed) {
+      for (const fn of [...this.removedListeners]) fn(entry);
+      entry.finish(kind === 'pop' && entry === previous ? result : undefined);
+    }
+  }
+}
+
+function workerOf<F>(set: Set<F>, fn: F): Worker {
+  return {
+    get disposed() {
+      return !set.has(fn);
+    },
+    dispose() {
+      set.delete(fn);
+    },
+  };
+}
+
+/** The app's navigator. */
+export const nav = new Navigator();

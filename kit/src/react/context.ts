@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useId, useRef } from 'react';
+import type { Controller } from '../core/controller.ts';
+import type { ControllerScope } from '../core/scope.ts';
+import type { RouteEntry } from '../nav/navigator.ts';
+
+export const ScopeContext = createContext<ControllerScope | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
+/** False while the page (or the dialog's route) is covered. */
+export const VisibleContext = createContext(true);
+
+/**
+ * The controller of this page or dialog: made, registered and started on the first render,
+ * closed when the page leaves the stack or the dialog closes. Re-renders (and React's
+ * development double render) give the same instance.
+ *
+ * @example
+ * const c = useController(() => new MainController());
+ */
+export function useController<T extends Controller>(make: () => T, tag?: string): T {
+  const scope = useContext(ScopeContext);
+  const slot = useId();
+  if (!scope) throw new Error('useController needs a page or a dialog');
+  return scope.obtain(`${slot}|${tag ?? ''}`, make, tag);
+}
+
+/** The route of the page this view is on. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Whether this view's page is on top (not covered). */
+export function usePageVisible(): boolean {
+  return useContext(VisibleContext);
+}
+
+/**
+ * Gives the page its own back-key handler while mounted; returning true means handled.
+ * @example
+ * useBackHandler(() => { if (c.editing.value) { c.cancelEdit(); return true; } return false; });
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const own = () => latest.current();
+    route.backHandler = own;
+    return () => {
+      if (route.backHandler === own) route.backHandler = null;
+    };
+  }, [route]);
+}

@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { nextFrame } from '../core/registry.ts';
+import { trackKeyboard, trackScreen } from '../core/screen.ts';
+import { appLifecycle } from '../core/lifecycle.ts';
+import { startLifecycleSource } from '../core/lifecycle_source.ts';
+import { nav, type PageDef, type RouteEntry } from '../nav/navigator.ts';
+import { startBackKeySources } from '../nav/back_key.ts';
+import { overlay } from '../overlay/instance.ts';
+import type { DialogEntry } from '../overlay/overlay.ts';
+import { appEnded } from '../platform/app_exit.ts';
+import { RouteContext, ScopeContext, VisibleContext } from './context.ts';
+import styles from './views.module.css';
+
+/**
+ * Declares a page; its route is "/" + name. The component is an observer: it re-renders when
+ * an `Rx` it read changes.
+ *
+ * @example
+ * export const MainPage = definePage('MainPage', () => {
+ *   const c = useController(() => new MainController());
+ *   return <BottomBar index={c.currentIndex.value} onTap={(i) => c.onTabChanged(i)} />;
+ * });
+ */
+export function definePage<A = void>(name: string, Component: FunctionComponent<{ args: A }>): PageDef<A> {
+  const View = observer(Component);
+  View.displayName = name;
+  return { name, routeName: `/${name}`, Component: View };
+}
+
+function useReadyWhenShown(scope: { ready(): void }, shown: boolean) {
+  useEffect(() => {
+    if (shown) nextFrame(() => scope.ready());
+  }, [scope, shown]);
+}
+
+const PageHost = observer(function PageHost({ entry, top }: { entry: RouteEntry; top: boolean }) {
+  useReadyWhenShown(entry.scope, top);
+  const Page = entry.page.Component as ComponentType<{ args: unknown }>;
+  return (
+    <RouteContext.Provider value={entry}>
+      <ScopeContext.Provider value={entry.scope}>
+        <VisibleContext.Provider value={top}>
+          <div
+            className={styles.page}
+            data-route={entry.name}
+            aria-hidden={!top}
+            inert={!top}
+            style={{ visibility: top ? 'visible' : 'hidden' }}
+          >
+            <Page args={entry.args} />
+          </div>
+        </VisibleContext.Provider>
+      </ScopeContext.Provider>
+    </RouteContext.Provider>
+  );
+});
+
+/** The page stack; pushes `home` as the root when the stack is empty. */
+export const NavigatorView = observer(function NavigatorView({ home }: { home: PageDef<void> }) {
+  useLayoutEffect(() => {
+    if (nav.length === 0) void nav.push(home);
+  }, [home]);
+  const stack = nav.stack.value;
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <PageHost key={entry.key} entry={entry} top={i === stack.length - 1} />
+      ))}
+    </>
+  );
+});
+
+const DialogHost = observer(function DialogHost({ entry, shown }: { entry: DialogEntry; shown: boolean }) {
+  useReadyWhenShown(entry.scope, shown);
+  const onMask = () => {
+    if (entry.clickMaskDismiss) entry.close(undefined);
+  };
+  return (
+    <ScopeContext.Provider value={entry.scope}>
+      <div
+        className={`${styles.dialogLayer} ${styles[entry.alignment]}`}
+        data-dialog={entry.tag}
+        style={{ visibility: shown ? 'visible' : 'hidden' }}
+        inert={!shown}
+      >
+        <div
+          className={styles.mask}
+          data-testid="dialog-mask"
+          style={entry.transparentMask ? { background: 'transparent' } : undefined}
+          onClick={onMask}
+        />
+        <div className={styles.dialogBody} role="dialog">
+          {entry.build(entry.tag)}
+        </div>
+      </div>
+    </ScopeContext.Provider>
+  );
+});
+
+/** The overlay's layers over `children`: dialogs in opening order, then the toast. */
+export const OverlayHost = observer(function OverlayHost({ children }: { children: ReactNode }) {
+  const dialogs = overlay.dialogs.value;
+  void nav.stack.value; // a route change changes which dialogs are shown
+  const shown = new Set(overlay.visible(dialogs));
+  const toast = overlay.toast.value;
+  return (
+    <>
+      {children}
+      {dialogs.map((d) => (
+        <DialogHost key={d.tag + (d.isLoading ? '#loading' : '')} entry={d} shown={shown.has(d)} />
+      ))}
+      {toast && (
+        <div className={styles.toastLayer} key={toast.id} role="status">
+          {toast.content}
+        </div>
+      )}
+    </>
+  );
+});
+
+const Ended = () => <div className={styles.ended}>应用已退出</div>;
+
+/**
+ * The app's root box: follows the screen size (publishing the scaling variables), feeds the
+ * lifecycle and the back key from the platform, and shows the ended screen after `exitApp`.
+ */
+export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const stops = [
+      trackScreen(frame.current!),
+      trackKeyboard(),
+      startLifecycleSource(appLifecycle),
+      startBackKeySources(nav, overlay),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return (
+    <div ref={frame} className={styles.frame}>
+      {appEnded.value ? <Ended /> : children}
+    </div>
+  );
+});

@@ -1,0 +1,45 @@
+import { appLifecycle } from '../core/lifecycle.ts';
+import { registry } from '../core/registry.ts';
+import { nav } from '../nav/navigator.ts';
+import { pressBack } from '../nav/back_key.ts';
+import { overlay } from '../overlay/instance.ts';
+import { appEnded } from '../platform/app_exit.ts';
+import { nativeCalls, resetNativeScripts, scriptNative } from '../platform/bridge.ts';
+import { webFacts } from '../platform/device.ts';
+
+/**
+ * The one handle that scripts every stand-in; exposed to end-to-end tests as `window.__kit`
+ * when the app runs without a native side.
+ *
+ * @example
+ * testHandle.native.script('com.example/init', 'preInit', { value: false });
+ * testHandle.lifecycle.background();
+ */
+export const testHandle = {
+  native: { script: scriptNative, calls: nativeCalls },
+  lifecycle: appLifecycle,
+  facts: webFacts,
+  back: () => pressBack(nav, overlay),
+  routeNames: () => nav.stack.peek().map((r) => r.name),
+  dialogTags: () => overlay.dialogs.peek().map((d) => d.tag),
+  ended: () => appEnded.peek(),
+  /** Restores a fresh state between tests. */
+  reset(): void {
+    overlay.reset();
+    nav.reset();
+    registry.reset();
+    resetNativeScripts();
+    appEnded.value = null;
+    if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
+    webFacts.connections = ['wifi'];
+    webFacts.device = null;
+    webFacts.clipboard = null;
+  },
+};
+
+export type TestHandle = typeof testHandle;
+
+/** Puts the handle on `window.__kit`. */
+export function exposeTestHandle(): void {
+  (window as unknown as { __kit: TestHandle }).__kit = testHandle;
+}

@@ -1,0 +1,11 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { configure } from 'mobx';
+import { testHandle } from './index.ts';
+
+configure({ enforceActions: 'never' });
+
+afterEach(() => {
+  cleanup();
+  testHandle.reset();
+});

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['kit/src/**/*.test.{ts,tsx}', 'base/src/**/*.test.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}'],
+          exclude: ['**/*.node.test.ts'],
+          setupFiles: ['./kit/src/testing/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['**/src/**/*.node.test.ts', 'devserver/src/**/*.test.ts'],
+          exclude: ['**/node_modules/**'],
+        },
+      },
+    ],
+  },
+});
