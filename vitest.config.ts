@@ -7,7 +7,11 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['kit/src/**/*.test.{ts,tsx}', 'base/src/**/*.test.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}'],
+          include: [
+            'kit/src/**/*.test.{ts,tsx}',
+            'base/src/**/*.test.{ts,tsx}',
+            'app/src/**/*.test.{ts,tsx}',
+          ],
           exclude: ['**/*.node.test.ts'],
           setupFiles: ['./kit/src/testing/setup.ts'],
         },

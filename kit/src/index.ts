@@ -13,9 +13,22 @@ export {
   type DesignSize,
   type ScreenMetrics,
 } from './core/screen.ts';
-export { Navigator, RouteEntry, nav, type PageDef, type RouteChange, type RouteChangeKind } from './nav/navigator.ts';
+export {
+  Navigator,
+  RouteEntry,
+  nav,
+  type PageDef,
+  type RouteChange,
+  type RouteChangeKind,
+} from './nav/navigator.ts';
 export { pressBack } from './nav/back_key.ts';
-export { Overlay, type Alignment, type DialogEntry, type DialogOptions, type ToastEntry } from './overlay/overlay.ts';
+export {
+  Overlay,
+  type Alignment,
+  type DialogEntry,
+  type DialogOptions,
+  type ToastEntry,
+} from './overlay/overlay.ts';
 export { overlay } from './overlay/instance.ts';
 export {
   isNative,
@@ -38,6 +51,6 @@ export {
 } from './platform/device.ts';
 export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
 export { exitApp, appEnded } from './platform/app_exit.ts';
-export { useController, useRoute, usePageVisible, useBackHandler } from './react/context.ts';
+export { useController, useRoute, usePageVisible, useBackHandler, VisibleContext } from './react/context.ts';
 export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
 export { observer } from 'mobx-react-lite';

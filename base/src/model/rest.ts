@@ -41,7 +41,11 @@ export class Rest<T> {
    * keeps data and message; otherwise an `optional` target gives a success without data and any
    * other gives "数据转化异常".
    */
-  static from<T>(source: Rest<unknown>, target?: TypeGuard<T>, options: { optional?: boolean } = {}): Rest<T> {
+  static from<T>(
+    source: Rest<unknown>,
+    target?: TypeGuard<T>,
+    options: { optional?: boolean } = {},
+  ): Rest<T> {
     if (source.code !== 0) return source as Rest<never>;
     const data = source.value;
     if (target && target(data)) return new Rest<T>(0, source.msg, data, undefined, undefined);

@@ -16,7 +16,9 @@ export interface PutOptions {
   ready?: 'frame' | 'manual';
 }
 
-const keyOf = (cls: Function, tag?: string) => ({ cls, tag: tag ?? '' });
+type AnyClass = abstract new (...args: never[]) => unknown;
+
+const keyOf = (cls: AnyClass, tag?: string) => ({ cls, tag: tag ?? '' });
 
 /**
  * The controller registry: one instance per class and tag.
@@ -27,14 +29,14 @@ const keyOf = (cls: Function, tag?: string) => ({ cls, tag: tag ?? '' });
  * registry.delete(MainController); // closes it
  */
 export class Registry {
-  private readonly byClass = new Map<Function, Map<string, Entry>>();
+  private readonly byClass = new Map<AnyClass, Map<string, Entry>>();
 
   /**
    * Registers `instance` and starts it. When the class and tag are already registered, the
    * existing instance stays in use and is returned; `instance` is dropped unstarted.
    */
   put<T extends Controller>(instance: T, options: PutOptions = {}): T {
-    const { cls, tag } = keyOf(instance.constructor, options.tag);
+    const { cls, tag } = keyOf(instance.constructor as AnyClass, options.tag);
     let tags = this.byClass.get(cls);
     const existing = tags?.get(tag);
     if (existing) return existing.instance as T;

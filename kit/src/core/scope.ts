@@ -6,7 +6,10 @@ import { registry } from './registry.ts';
  * is first shown and `onClose` when it ends.
  */
 export class ControllerScope {
-  private readonly slots = new Map<string, { instance: Controller; tag: string | undefined; owned: boolean }>();
+  private readonly slots = new Map<
+    string,
+    { instance: Controller; tag: string | undefined; owned: boolean }
+  >();
   private readyDone = false;
   private ended = false;
 

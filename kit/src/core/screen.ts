@@ -43,7 +43,11 @@ export const sp = (units: number): number => units * screenMetrics.value.widthFa
  */
 export function trackScreen(frame: HTMLElement, design: DesignSize = DEFAULT_DESIGN): () => void {
   const apply = () => {
-    const m = computeMetrics(frame.clientWidth || window.innerWidth, frame.clientHeight || window.innerHeight, design);
+    const m = computeMetrics(
+      frame.clientWidth || window.innerWidth,
+      frame.clientHeight || window.innerHeight,
+      design,
+    );
     const cur = screenMetrics.peek();
     if (cur.width !== m.width || cur.height !== m.height) screenMetrics.value = m;
     frame.style.setProperty('--sw', `${m.widthFactor}px`);

@@ -14,8 +14,7 @@ export class RouteEntry {
   private static nextKey = 1;
   readonly key = RouteEntry.nextKey++;
   readonly scope = new ControllerScope();
-  /** The page's own back handler; true means it handled the back key. */
-  backHandler: (() => boolean) | null = null;
+  private ownBack: (() => boolean) | null = null;
   private settle: ((result: unknown) => void) | null;
   readonly done: Promise<unknown>;
 
@@ -30,6 +29,19 @@ export class RouteEntry {
 
   get name(): string {
     return this.page.routeName;
+  }
+
+  /** The page's own back handler; true means it handled the back key. */
+  get backHandler(): (() => boolean) | null {
+    return this.ownBack;
+  }
+
+  /** Sets the page's back handler; gives the function that removes it again. */
+  setBackHandler(handler: () => boolean): () => void {
+    this.ownBack = handler;
+    return () => {
+      if (this.ownBack === handler) this.ownBack = null;
+    };
   }
 
   /** @internal Ends the route: its controllers close, then its push completes with `result`. */
@@ -123,7 +135,11 @@ export class Navigator {
   removeRoute(entry: RouteEntry): void {
     const s = this.stack.peek();
     if (!s.includes(entry)) return;
-    this.apply('remove', s.filter((e) => e !== entry), [entry]);
+    this.apply(
+      'remove',
+      s.filter((e) => e !== entry),
+      [entry],
+    );
   }
 
   /** Observes every change of the stack; the current route is in the change. */

@@ -42,7 +42,19 @@ export async function readPackageFacts(): Promise<PackageFacts> {
 }
 
 export async function readDeviceFacts(): Promise<DeviceFacts> {
-  if (!isNative() && webFacts.device) return { ...webFacts.device };
+  if (!isNative()) {
+    if (webFacts.device) return { ...webFacts.device };
+    // The browser gives what its user agent tells; Android-only facts stay empty.
+    const info = await Device.getInfo().catch(() => null);
+    return {
+      release: info?.osVersion ?? '',
+      sdkInt: 0,
+      brand: info?.manufacturer ?? '',
+      model: info?.model ?? '',
+      manufacturer: info?.manufacturer ?? '',
+      serial: '',
+    };
+  }
   const info = await Device.getInfo();
   return {
     release: info.osVersion,

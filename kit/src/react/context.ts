@@ -45,11 +45,6 @@ export function useBackHandler(handler: () => boolean): void {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!route) return;
-    const own = () => latest.current();
-    route.backHandler = own;
-    return () => {
-      if (route.backHandler === own) route.backHandler = null;
-    };
+    return route?.setBackHandler(() => latest.current());
   }, [route]);
 }

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { nextFrame } from '../core/registry.ts';
 import { trackKeyboard, trackScreen } from '../core/screen.ts';
 import { appLifecycle } from '../core/lifecycle.ts';

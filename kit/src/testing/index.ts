@@ -7,6 +7,8 @@ import { appEnded } from '../platform/app_exit.ts';
 import { nativeCalls, resetNativeScripts, scriptNative } from '../platform/bridge.ts';
 import { webFacts } from '../platform/device.ts';
 
+const initialPackageInfo = { ...webFacts.packageInfo };
+
 /**
  * The one handle that scripts every stand-in; exposed to end-to-end tests as `window.__kit`
  * when the app runs without a native side.
@@ -33,6 +35,7 @@ export const testHandle = {
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
     webFacts.connections = ['wifi'];
     webFacts.device = null;
+    webFacts.packageInfo = { ...initialPackageInfo };
     webFacts.clipboard = null;
   },
 };

@@ -41,7 +41,8 @@ export class CommonMethodChannel {
   /** The shared channel of this name. */
   static of(name: string): CommonMethodChannel {
     let channel = channels.get(name);
-    if (!channel) channels.set(name, (channel = new CommonMethodChannel(name, CommonMethodChannel.TIMEOUT_MS)));
+    if (!channel)
+      channels.set(name, (channel = new CommonMethodChannel(name, CommonMethodChannel.TIMEOUT_MS)));
     return channel;
   }
 

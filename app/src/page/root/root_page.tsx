@@ -1,0 +1,40 @@
+import { Controller, definePage, nav, Rx, useController } from '@studio/kit';
+import { commonDialog, DialogUtil, ToastUtils } from '@studio/base';
+import styles from './root_page.module.css';
+
+class RootController extends Controller {
+  readonly answer = new Rx<string>('');
+
+  async ask(): Promise<void> {
+    const ok = await DialogUtil.show((tag) => commonDialog('这是一个对话框', tag, { title: '提示' }));
+    this.answer.value = ok === true ? '已确定' : ok === false ? '已取消' : '已关闭';
+  }
+}
+
+/** The start screen until the app's own start-up lands. */
+export const RootPage = definePage('RootPage', () => {
+  const c = useController(() => new RootController());
+  return (
+    <div className={styles.page}>
+      <h1 className={styles.title}>灵感</h1>
+      <div className={styles.actions}>
+        <button type="button" onClick={() => ToastUtils.success('操作成功')}>
+          提示
+        </button>
+        <button type="button" onClick={() => void c.ask()}>
+          对话框
+        </button>
+        <button type="button" onClick={() => void nav.push(BlankPage)}>
+          新页面
+        </button>
+      </div>
+      <p className={styles.answer}>{c.answer.value}</p>
+    </div>
+  );
+});
+
+export const BlankPage = definePage('BlankPage', () => (
+  <div className={styles.page}>
+    <h1 className={styles.title}>新页面</h1>
+  </div>
+));

@@ -1,0 +1,144 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Controller, ControllerScope, definePage, nav, registry, Rx } from '@studio/kit';
+import { testHandle } from '@studio/kit/testing';
+import { AppLifecycleListener } from './app_lifecycle_listener.ts';
+import { GlobalController } from './global_controller.ts';
+import { CloseControllerMixin, RouteLifecycleMixin } from './mixins.ts';
+
+const PageA = definePage('PageA', () => null);
+const PageB = definePage('PageB', () => null);
+
+class Watched extends RouteLifecycleMixin(CloseControllerMixin(Controller)) {
+  readonly log: string[] = [];
+  override onResume(first: boolean) {
+    this.log.push(`resume:${first}`);
+  }
+  override onPause() {
+    this.log.push('pause');
+  }
+}
+class Reversed extends CloseControllerMixin(RouteLifecycleMixin(Controller)) {}
+
+/** The app's wiring: the global controller follows the navigator. */
+function wire() {
+  const global = registry.put(GlobalController.get(), { permanent: true });
+  const observer = nav.observe(() => (global.currentRoute.value = nav.currentName));
+  onTestFinished(() => observer.dispose());
+  return global;
+}
+
+/** Makes a controller while `page` is on top, as a page build does, and shows it. */
+function onPage<T extends Controller>(make: () => T): { c: T; scope: ControllerScope } {
+  const scope = new ControllerScope();
+  const c = scope.obtain('slot', make);
+  scope.ready();
+  return { c, scope };
+}
+
+describe('RouteLifecycleMixin', () => {
+  it('resumes first with true, pauses when covered, resumes with false when uncovered', () => {
+    wire();
+    void nav.push(PageA);
+    const { c } = onPage(() => new Watched());
+    expect(c.bindRoute).toBe('/PageA');
+    void nav.push(PageB);
+    nav.pop();
+    expect(c.log).toEqual(['resume:true', 'pause', 'resume:false']);
+  });
+
+  it('follows the app to the background and back, but not while covered', () => {
+    wire();
+    void nav.push(PageA);
+    const { c } = onPage(() => new Watched());
+    testHandle.lifecycle.background();
+    testHandle.lifecycle.foreground();
+    void nav.push(PageB);
+    testHandle.lifecycle.background();
+    testHandle.lifecycle.foreground();
+    expect(c.log).toEqual(['resume:true', 'pause', 'resume:false', 'pause']);
+  });
+
+  it('waits for the resumed state when the route comes back while the app is inactive', () => {
+    wire();
+    void nav.push(PageA);
+    const { c } = onPage(() => new Watched());
+    void nav.push(PageB);
+    testHandle.lifecycle.set('inactive');
+    nav.pop();
+    expect(c.log).toEqual(['resume:true', 'pause']);
+    testHandle.lifecycle.set('resumed');
+    expect(c.log).toEqual(['resume:true', 'pause', 'resume:false']);
+  });
+
+  it('sees no change when a route of the same name is pushed over it', () => {
+    wire();
+    void nav.push(PageA);
+    const { c } = onPage(() => new Watched());
+    void nav.push(PageA);
+    expect(c.log).toEqual(['resume:true']);
+  });
+
+  it('calls nothing after close', () => {
+    wire();
+    void nav.push(PageA);
+    const { c, scope } = onPage(() => new Watched());
+    scope.end();
+    void nav.push(PageB);
+    testHandle.lifecycle.background();
+    expect(c.log).toEqual(['resume:true']);
+  });
+});
+
+describe('CloseControllerMixin', () => {
+  it('listens with and without updateFirst and cancels on close before the route watchers', () => {
+    wire();
+    void nav.push(PageA);
+    for (const make of [() => new Watched(), () => new Reversed()]) {
+      const source = new Rx(1);
+      const seen: string[] = [];
+      const { c, scope } = onPage(make);
+      c.listen(source, (v) => seen.push(`first:${v}`), { updateFirst: true });
+      c.listen(source, (v) => seen.push(`later:${v}`));
+      source.value = 2;
+      const order: string[] = [];
+      const origSub = c.subscriptions[0]!.dispose.bind(c.subscriptions[0]);
+      c.subscriptions[0]!.dispose = () => (order.push('subscription'), origSub());
+      const rw = c.routeWorker!;
+      const origRoute = rw.dispose.bind(rw);
+      rw.dispose = () => (order.push('route'), origRoute());
+      scope.end();
+      source.value = 3;
+      expect(seen).toEqual(['first:1', 'first:2', 'later:2']);
+      expect(order).toEqual(['subscription', 'route']);
+      expect(c.subscriptions).toEqual([]);
+    }
+  });
+});
+
+describe('AppLifecycleListener', () => {
+  it.each([
+    [true, 1, 2],
+    [false, 0, 1],
+  ])('applyNow %s: %d call(s) at once, %d after one background cycle', (applyNow, atOnce, afterCycle) => {
+    wire();
+    const callback = vi.fn();
+    const worker = new AppLifecycleListener(callback).observeAppLifecycle(applyNow);
+    expect(callback).toHaveBeenCalledTimes(atOnce);
+    testHandle.lifecycle.background();
+    testHandle.lifecycle.foreground();
+    expect(callback).toHaveBeenCalledTimes(afterCycle);
+    worker.dispose();
+    testHandle.lifecycle.background();
+    testHandle.lifecycle.foreground();
+    expect(callback).toHaveBeenCalledTimes(afterCycle);
+  });
+
+  it('the current route written twice notifies once', () => {
+    const global = wire();
+    const fn = vi.fn();
+    global.currentRoute.listen(fn);
+    global.currentRoute.value = '/X';
+    global.currentRoute.value = '/X';
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { preview, type PreviewServer } from 'vite';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Devserver {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts devserver on `port` (0: a free one) and waits for its address line. */
+export function startDevserver(port = 0): Promise<Devserver> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/src/main.ts', '--port', String(port)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (!m) return;
+      child.removeAllListeners('exit');
+      resolve({
+        url: m[1]!,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** Serves the built app (app/dist) on `port` (0: a free one). */
+export async function serveApp(port = 0): Promise<{ url: string; server: PreviewServer }> {
+  const server = await preview({
+    root: `${root}app`,
+    configFile: `${root}app/vite.config.ts`,
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return { url, server };
+}
