@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// The phone shell's settings, read by the Capacitor command line when the native projects are made.
+const config = {
   appId: 'com.studio.visual',
   appName: '灵感',
   webDir: 'dist',

@@ -16,15 +16,18 @@ describe('BaseInit', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('preInit with native preInit %s: jar and global controller always, preferences only when true', async (native, prefs) => {
-    resetSingles();
-    testHandle.native.script(INIT_CHANNEL, 'preInit', { value: native });
-    const jar = vi.spyOn(BaseHttp, 'initCookie');
-    expect(await new BaseInit().preInit()).toBe(prefs);
-    expect(jar).toHaveBeenCalledOnce();
-    expect(registry.find(GlobalController)).toBe(GlobalController.get());
-    expect(await spUtils().setString('k', 'v')).toBe(prefs);
-  });
+  ])(
+    'preInit with native preInit %s: jar and global controller always, preferences only when true',
+    async (native, prefs) => {
+      resetSingles();
+      testHandle.native.script(INIT_CHANNEL, 'preInit', { value: native });
+      const jar = vi.spyOn(BaseHttp, 'initCookie');
+      expect(await new BaseInit().preInit()).toBe(prefs);
+      expect(jar).toHaveBeenCalledOnce();
+      expect(registry.find(GlobalController)).toBe(GlobalController.get());
+      expect(await spUtils().setString('k', 'v')).toBe(prefs);
+    },
+  );
 
   it('init reads the platform facts even when native init refuses, and then loads no certificate', async () => {
     resetSingles();
