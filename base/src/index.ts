@@ -37,3 +37,4 @@ export { SpUtils, spUtils, JsonFormatError } from './utils/sp_utils.ts';
 export { PlatformBrige, PlatformUtils } from './platform/platform_brige.ts';
 export * from './extends/index.ts';
 export * from './net/index.ts';
+export * from './utils/json/index.ts';

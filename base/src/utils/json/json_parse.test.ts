@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { JsonSyntaxError } from './json_errors.ts';
+import { JsonWideInt, type JsonNode } from './json_node.ts';
+import { parseJson } from './json_parse.ts';
+import { EDGE_TEXTS, NOT_JSON, anyText } from './json_test_texts.ts';
+
+/** The tree as `JSON.parse` would give it, written out: numbers lose their written form. */
+function asNative(node: JsonNode): string {
+  const plain = (n: JsonNode): unknown => {
+    if (typeof n === 'bigint') return Number(n);
+    if (n instanceof JsonWideInt) return Number(n.source);
+    if (Array.isArray(n)) return n.map(plain);
+    if (n instanceof Map) return Object.fromEntries([...n].map(([k, v]) => [k, plain(v)]));
+    return n;
+  };
+  return JSON.stringify(plain(node));
+}
+
+function outcome(parse: (text: string) => unknown, text: string): 'rejected' | 'accepted' {
+  try {
+    parse(text);
+    return 'accepted';
+  } catch {
+    return 'rejected';
+  }
+}
+
+describe('parseJson', () => {
+  it.each<[string, JsonNode]>([
+    ['30', 30n],
+    ['-0', 0n],
+    ['30.0', 30],
+    ['3e1', 30],
+    ['3E+1', 30],
+    ['-0.0', -0],
+    ['1e400', Infinity],
+    ['9007199254740993', 9007199254740993n],
+    ['999999999999999', 999999999999999n],
+    ['-1000000000000001', -1000000000000001n],
+    ['9223372036854775807', 2n ** 63n - 1n],
+    ['-9223372036854775808', -(2n ** 63n)],
+    ['9223372036854775808', new JsonWideInt('9223372036854775808')],
+    ['-9223372036854775809', new JsonWideInt('-9223372036854775809')],
+    ['"a\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\u00E9"', 'a"\\/\b\f\n\r\téé'],
+    ['"\\ud800x"', '\ud800x'],
+    ['"\udc00"', '\udc00'],
+    ['"\\uD83D\\uDE00"', '😀'],
+    ['[true, false, null, "", []]', [true, false, null, '', []]],
+    [' {"a": {"b": [1, 2.5]}} ', new Map([['a', new Map<string, JsonNode>([['b', [1n, 2.5]]])]])],
+  ])('reads %s', (text, tree) => {
+    expect(parseJson(text)).toStrictEqual(tree);
+  });
+
+  it('keeps the last of repeated keys at the place of the first', () => {
+    const tree = parseJson('{"a":1,"b":2,"a":3.0}') as Map<string, JsonNode>;
+    expect([...tree]).toStrictEqual([
+      ['a', 3],
+      ['b', 2n],
+    ]);
+  });
+
+  it('keeps keys in document order, index-like keys too', () => {
+    const tree = parseJson('{"b":1,"2":2,"1":3}') as Map<string, JsonNode>;
+    expect([...tree.keys()]).toStrictEqual(['b', '2', '1']);
+  });
+
+  it('reads inherited names as plain own keys and pollutes nothing', () => {
+    const tree = parseJson('{"__proto__":{"polluted":1},"constructor":"c"}') as Map<string, JsonNode>;
+    expect([...tree.keys()]).toStrictEqual(['__proto__', 'constructor']);
+    expect(tree.get('toString')).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(NOT_JSON.map((text) => [text]))('rejects %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('names the position of the fault', () => {
+    expect(() => parseJson('[1,]')).toThrow(/position 3/);
+    expect(() => parseJson('[1')).toThrow(/end of JSON input/);
+  });
+
+  it('reads any nesting depth', () => {
+    const depth = 200_000;
+    let tree = parseJson('['.repeat(depth) + ']'.repeat(depth));
+    for (let i = 1; i < depth; i++) tree = (tree as JsonNode[])[0] as JsonNode;
+    expect(tree).toStrictEqual([]);
+    expect(parseJson('{"a":'.repeat(depth) + '0' + '}'.repeat(depth))).toBeInstanceOf(Map);
+  });
+
+  it.each(EDGE_TEXTS.map((text) => [text]))('agrees with JSON.parse on %j', (text) => {
+    expect(asNative(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('accepts what JSON.parse accepts, with the same values', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const native = outcome(JSON.parse, text);
+        expect(outcome(parseJson, text)).toBe(native);
+        if (native === 'accepted') expect(asNative(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('throws nothing but JsonSyntaxError', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        try {
+          parseJson(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+        }
+      }),
+    );
+  });
+});

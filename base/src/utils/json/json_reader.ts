@@ -1,0 +1,133 @@
+import { ReadError } from './json_errors.ts';
+import * as kind from './json_kinds.ts';
+import type { Kind } from './json_kinds.ts';
+import { describeNode, type JsonNode, type JsonObject } from './json_node.ts';
+
+/**
+ * The reader of one record's JSON object; `record` names it in errors. Throws `ReadError` when
+ * `json` is not an object.
+ *
+ * @example
+ * static fromJson(json: JsonNode): UserInfo {
+ *   const r = reader(json, 'UserInfo');
+ *   return new UserInfo(r.id('id'), r.str('token'), r.optStr('nickName'), r.defInt('vipType', 0));
+ * }
+ */
+export function reader(json: JsonNode, record: string): Reader {
+  if (!(json instanceof Map))
+    throw new ReadError(record, '', `expected an object, got ${describeNode(json)}`);
+  return new Reader(json, record);
+}
+
+/**
+ * Reads keys by kind, in four ways: required (`req`: missing, null or another type fails),
+ * optional (`opt`: missing or null gives undefined), defaulted (`def`: missing or null gives the
+ * default) and tested-only (`test`: read as optional, value dropped). Another type always fails.
+ * The scalar kinds have shorthands (`int`, `optInt`, `defInt`, `testInt`, ...). Keys not read are
+ * ignored.
+ *
+ * @example
+ * r.req('goods', kind.list(Goods.fromJson)); // Goods[]
+ * r.opt('extra', kind.obj); // JsonObject | undefined
+ * r.def('tags', kind.list(kind.str), []); // string[]
+ */
+export class Reader {
+  constructor(
+    private readonly object: JsonObject,
+    readonly record: string,
+  ) {}
+
+  req<T>(key: string, as: Kind<T>): T {
+    const node = this.object.get(key);
+    if (node === undefined) throw new ReadError(this.record, key, 'missing');
+    if (node === null) throw new ReadError(this.record, key, 'null');
+    return this.read(key, node, as);
+  }
+
+  opt<T>(key: string, as: Kind<T>): T | undefined {
+    const node = this.object.get(key);
+    return node === undefined || node === null ? undefined : this.read(key, node, as);
+  }
+
+  def<T>(key: string, as: Kind<T>, value: T): T {
+    const node = this.object.get(key);
+    return node === undefined || node === null ? value : this.read(key, node, as);
+  }
+
+  test(key: string, as: Kind<unknown>): void {
+    this.opt(key, as);
+  }
+
+  int(key: string): number {
+    return this.req(key, kind.int);
+  }
+  optInt(key: string): number | undefined {
+    return this.opt(key, kind.int);
+  }
+  defInt(key: string, value: number): number {
+    return this.def(key, kind.int, value);
+  }
+  testInt(key: string): void {
+    this.opt(key, kind.int);
+  }
+
+  id(key: string): bigint {
+    return this.req(key, kind.id);
+  }
+  optId(key: string): bigint | undefined {
+    return this.opt(key, kind.id);
+  }
+  defId(key: string, value: bigint): bigint {
+    return this.def(key, kind.id, value);
+  }
+  testId(key: string): void {
+    this.opt(key, kind.id);
+  }
+
+  float(key: string): number {
+    return this.req(key, kind.float);
+  }
+  optFloat(key: string): number | undefined {
+    return this.opt(key, kind.float);
+  }
+  defFloat(key: string, value: number): number {
+    return this.def(key, kind.float, value);
+  }
+  testFloat(key: string): void {
+    this.opt(key, kind.float);
+  }
+
+  str(key: string): string {
+    return this.req(key, kind.str);
+  }
+  optStr(key: string): string | undefined {
+    return this.opt(key, kind.str);
+  }
+  defStr(key: string, value: string): string {
+    return this.def(key, kind.str, value);
+  }
+  testStr(key: string): void {
+    this.opt(key, kind.str);
+  }
+
+  bool(key: string): boolean {
+    return this.req(key, kind.bool);
+  }
+  optBool(key: string): boolean | undefined {
+    return this.opt(key, kind.bool);
+  }
+  defBool(key: string, value: boolean): boolean {
+    return this.def(key, kind.bool, value);
+  }
+  testBool(key: string): void {
+    this.opt(key, kind.bool);
+  }
+
+  private read<T>(key: string, node: JsonNode, as: Kind<T>): T {
+    try {
+      return as(node);
+    } catch (error) {
+      throw error instanceof ReadError ? error.within(this.record, key) : error;
+    }
+  }
+}
