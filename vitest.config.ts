@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        envDir: './app',
         test: {
           name: 'dom',
           environment: 'happy-dom',

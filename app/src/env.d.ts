@@ -5,6 +5,14 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME: string;
   readonly VITE_APP_VERSION: string;
   readonly VITE_APP_BUILD: string;
+  /** The local development server (plain HTTP); only development and test builds offer it. */
+  readonly VITE_LOCAL_URL?: string;
+  /** "true": this build offers the local environment. */
+  readonly VITE_LOCAL_ENV?: string;
+  readonly VITE_ONLINE_WEB_URL?: string;
+  readonly VITE_ONLINE_API_URL?: string;
+  readonly VITE_RELEASE_WEB_URL?: string;
+  readonly VITE_RELEASE_API_URL?: string;
   /** The pinned server certificate (PEM); release builds only, from .env.local. */
   readonly VITE_SERVER_CERT_PEM?: string;
   /** The client-certificate bundle's password; release builds only, from .env.local. */
