@@ -23,6 +23,8 @@ export interface DialogOptions {
 }
 
 export interface DialogEntry {
+  /** Unique per opening, even when a tag is reused. */
+  readonly id: number;
   readonly tag: string;
   readonly build: (tag: string) => ReactNode;
   readonly alignment: Alignment;
@@ -58,6 +60,7 @@ export class Overlay {
   private readonly queue: ToastEntry[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private nextToastId = 1;
+  private nextDialogId = 1;
   private lastDebounced = -Infinity;
   private loadingBuilder: (message: string) => ReactNode = () => null;
 
@@ -141,6 +144,7 @@ export class Overlay {
       const tag = o.tag ?? crypto.randomUUID();
       let closed = false;
       const entry: DialogEntry = {
+        id: this.nextDialogId++,
         tag,
         build,
         alignment: o.alignment ?? 'center',

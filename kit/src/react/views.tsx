@@ -115,7 +115,7 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
     <>
       {children}
       {dialogs.map((d) => (
-        <DialogHost key={d.tag + (d.isLoading ? '#loading' : '')} entry={d} shown={shown.has(d)} />
+        <DialogHost key={d.id} entry={d} shown={shown.has(d)} />
       ))}
       {toast && (
         <div className={styles.toastLayer} key={toast.id} role="status">
