@@ -1,0 +1,132 @@
+import { type ReactNode } from 'react';
+import { definePage } from '@studio/kit';
+import { brandColors, paleColors } from '../../widgets/brand_colors.ts';
+import { ColorButton } from '../../widgets/color_button.tsx';
+import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import { CommonTitleWidget } from '../../widgets/common_title_widget.tsx';
+import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
+import { DashLine } from '../../widgets/dash_line.tsx';
+import { DashedRectBoxWidget } from '../../widgets/dashed_rect_box_widget.tsx';
+import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { GradientBorderContainer } from '../../widgets/gradient_border_container.tsx';
+import { GradientBorderOverlay } from '../../widgets/gradient_border_overlay.tsx';
+import { GradientButton } from '../../widgets/gradient_button.tsx';
+import { LoadingWidget } from '../../widgets/loading_widget.tsx';
+import styles from './widget_gallery_page.module.css';
+
+const noop = () => {};
+const whiteFill: readonly string[] = ['#FFFFFF', '#FFFFFF'];
+
+function Section({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <div className={styles.caption}>{caption}</div>
+      {children}
+    </section>
+  );
+}
+
+const CloseIcon = () => (
+  <svg className={styles.close} viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+  </svg>
+);
+
+/** Every common view in its main states on one screen; served only by test builds. */
+export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
+  <div className={styles.page}>
+    <CommonAppBar title="组件预览" backgroundColor="#FFFFFF" />
+    <CustomAppBar
+      title="很长的标题在两侧各留出空白后以省略号结束"
+      backgroundColor="#F4FDE3"
+      leading={<CloseIcon />}
+      onBack={noop}
+      action={<span className={styles.action}>保存</span>}
+      onAction={noop}
+    />
+    <Section caption="标题">
+      <div className={styles.row}>
+        <CommonTitleWidget title="漫剧" highlighted />
+        <CommonTitleWidget title="项目" highlighted={false} />
+        <CommonTitleWidget title="分镜" subtitle="共 12 个" highlighted />
+        <CommonTitleWidget title="角色" subtitle="共 3 个" highlighted={false} />
+      </div>
+    </Section>
+    <Section caption="按钮">
+      <div className={styles.grid}>
+        <GradientButton colors={brandColors} fontWeight={600}>
+          立即生成
+        </GradientButton>
+        <GradientButton colors={paleColors}>暂不可用</GradientButton>
+        <GradientButton colors={brandColors} radius={8}>
+          <span className={styles.buttonView}>✦ 视图内容</span>
+        </GradientButton>
+        <GradientButton colors={brandColors}>{42}</GradientButton>
+        <ColorButton text="取消" radius={21} textColor="#111111" backgroundColor="#F2F2F2" />
+        <ColorButton
+          text="删除"
+          radius={8}
+          height={36}
+          fontSize={13}
+          fontWeight={600}
+          textColor="#FFFFFF"
+          backgroundColor="#FA4E4E"
+        />
+      </div>
+    </Section>
+    <Section caption="渐变边框">
+      <div className={styles.cells}>
+        <GradientBorderContainer fillColors={paleColors} borderWidth={2} radius={12} padding={8}>
+          <div className={`${styles.tile} ${styles.low}`}>已选中</div>
+        </GradientBorderContainer>
+        <GradientBorderContainer
+          fillColors={whiteFill}
+          borderColors={paleColors}
+          borderWidth={1}
+          radius={12}
+          padding={8}
+        >
+          <div className={`${styles.tile} ${styles.low}`}>未选中</div>
+        </GradientBorderContainer>
+        <GradientBorderOverlay colors={brandColors} borderWidth={3} radius={12}>
+          <div className={styles.picture} />
+        </GradientBorderOverlay>
+        <GradientBorderOverlay colors={brandColors} borderWidth={30} radius={10}>
+          <div className={`${styles.picture} ${styles.tall}`} />
+        </GradientBorderOverlay>
+        <GradientBorderOverlay
+          colors={brandColors}
+          borderWidth={4}
+          radius={30}
+          begin="centerLeft"
+          end="centerRight"
+        >
+          <div className={styles.picture} />
+        </GradientBorderOverlay>
+      </div>
+    </Section>
+    <Section caption="虚线">
+      <div className={styles.cells}>
+        <DashedRectBoxWidget radius={8}>
+          <div className={styles.tile}>＋ 添加图片</div>
+        </DashedRectBoxWidget>
+        <DashedRectBoxWidget radius={0} dashLength={8} gap={4} color="#3AF1F7" strokeWidth={2}>
+          <div className={styles.tile}>直角</div>
+        </DashedRectBoxWidget>
+        <div className={styles.dashes}>
+          <div className={styles.vertical}>
+            <DashLine direction="vertical" dashLength={3} count={8} />
+          </div>
+          <DashLine dashLength={4} count={8} color="#AEAEAE" />
+        </div>
+      </div>
+      <div className={styles.line}>
+        <DashLine dashLength={6} />
+      </div>
+    </Section>
+    <div className={styles.placeholders}>
+      <EmptyWidget msg="暂无作品" />
+      <LoadingWidget />
+    </div>
+  </div>
+));
