@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_ONLINE_API_URL?: string;
   readonly VITE_RELEASE_WEB_URL?: string;
   readonly VITE_RELEASE_API_URL?: string;
+  /** The WeChat app id ("wx" and 16 hex digits) and universal link; unset in the demo build. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** The pinned server certificate (PEM); release builds only, from .env.local. */
   readonly VITE_SERVER_CERT_PEM?: string;
   /** The client-certificate bundle's password; release builds only, from .env.local. */

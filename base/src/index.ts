@@ -38,3 +38,5 @@ export { PlatformBrige, PlatformUtils } from './platform/platform_brige.ts';
 export * from './extends/index.ts';
 export * from './net/index.ts';
 export * from './utils/json/index.ts';
+export * from './moudle/pay/index.ts';
+export * from './open/index.ts';

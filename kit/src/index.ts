@@ -54,3 +54,21 @@ export { exitApp, appEnded } from './platform/app_exit.ts';
 export { useController, useRoute, usePageVisible, useBackHandler, VisibleContext } from './react/context.ts';
 export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
 export { observer } from 'mobx-react-lite';
+export { SdkEventStream, type SdkStream, type SdkSubscription, type SdkListener } from './sdk/sdk_stream.ts';
+export {
+  WechatSdk,
+  wechatSdk,
+  type WechatPlugin,
+  type WechatResponse,
+  type WechatResponseKind,
+  type WechatRegistration,
+  type WechatAuthRequest,
+  type WechatPayRequest,
+} from './sdk/wechat_sdk.ts';
+export {
+  AlipaySdk,
+  alipaySdk,
+  type AlipayPlugin,
+  type AlipayPayResult,
+  type AlipayPayRequest,
+} from './sdk/alipay_sdk.ts';

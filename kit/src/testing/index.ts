@@ -6,6 +6,20 @@ import { overlay } from '../overlay/instance.ts';
 import { appEnded } from '../platform/app_exit.ts';
 import { nativeCalls, resetNativeScripts, scriptNative } from '../platform/bridge.ts';
 import { webFacts } from '../platform/device.ts';
+import { wechatStandIn } from '../sdk/wechat_stand_in.ts';
+import { alipayStandIn } from '../sdk/alipay_stand_in.ts';
+import { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
+
+export {
+  WechatStandIn,
+  wechatStandIn,
+  STAND_IN_WECHAT_AUTH_CODE,
+  type WechatAnswer,
+  type WechatRequestRecord,
+} from '../sdk/wechat_stand_in.ts';
+export { AlipayStandIn, alipayStandIn, type AlipayAnswer } from '../sdk/alipay_stand_in.ts';
+export { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
+export type { SdkPlay } from '../sdk/sdk_play.ts';
 
 const initialPackageInfo = { ...webFacts.packageInfo };
 
@@ -21,6 +35,8 @@ export const testHandle = {
   native: { script: scriptNative, calls: nativeCalls },
   lifecycle: appLifecycle,
   facts: webFacts,
+  wechat: wechatStandIn,
+  alipay: alipayStandIn,
   back: () => pressBack(nav, overlay),
   routeNames: () => nav.stack.peek().map((r) => r.name),
   dialogTags: () => overlay.dialogs.peek().map((d) => d.tag),
@@ -31,6 +47,7 @@ export const testHandle = {
     nav.reset();
     registry.reset();
     resetNativeScripts();
+    resetPaySdkStandIns();
     appEnded.value = null;
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
     webFacts.connections = ['wifi'];

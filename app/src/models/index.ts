@@ -1,0 +1,17 @@
+export * from './commerce_hooks.ts';
+export { parseDateTimeMs } from './date_time.ts';
+export * from './user_info.ts';
+export * from './goods.ts';
+export * from './records.ts';
+export * from './cost_model.ts';
+export * from './device_info.ts';
+export * from './bind_models.ts';
+export * from './task_enum.ts';
+export * from './task_model.ts';
+export * from './template_model.ts';
+export * from './page_models.ts';
+export * from './config_models.ts';
+export * from './message_models.ts';
+export * from './upload_models.ts';
+export * from './check_word.ts';
+export * from './param_models.ts';
