@@ -17,7 +17,7 @@ const forbid = (...names) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'e2e/artifacts/**', '.scratch/**'] },
+  { ignores: ['**/dist/**', '**/node_modules/**', 'e2e/artifacts/**', '.scratch/**', 'e2e/.build/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

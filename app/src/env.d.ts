@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ONLINE_API_URL?: string;
   readonly VITE_RELEASE_WEB_URL?: string;
   readonly VITE_RELEASE_API_URL?: string;
+  /** "true" in the end-to-end test build: test-only pages are in. */
+  readonly VITE_TEST_PAGES?: string;
   /** The WeChat app id ("wx" and 16 hex digits) and universal link; unset in the demo build. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { nav, NavigatorView } from '@studio/kit';
+import { nav, NavigatorView, type PageDef } from '@studio/kit';
 import { baseInit, configureNet, configureWxApi, GlobalController } from '@studio/base';
 import { RootPage } from './page/root/root_page.tsx';
 
@@ -14,8 +14,17 @@ async function main(): Promise<void> {
   });
   await baseInit().preInit();
   nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
-  const root = baseInit().buildApp((withOverlay) => withOverlay(<NavigatorView home={RootPage} />));
+  const home = (await testPage()) ?? RootPage;
+  const root = baseInit().buildApp((withOverlay) => withOverlay(<NavigatorView home={home} />));
   createRoot(document.getElementById('root')!).render(root);
+}
+
+/** Test builds open a page of views by its hash, for the end-to-end screenshots. */
+async function testPage(): Promise<PageDef | null> {
+  if (import.meta.env.VITE_TEST_PAGES !== 'true') return null;
+  if (location.hash === '#widgets')
+    return (await import('./page/gallery/widget_gallery_page.tsx')).WidgetGalleryPage;
+  return null;
 }
 
 void main();

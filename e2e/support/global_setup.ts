@@ -1,4 +1,5 @@
 import type { TestProject } from 'vitest/node';
+import { buildTestApp } from './build_app.ts';
 import { serveApp, startDevserver } from './servers.ts';
 
 declare module 'vitest' {
@@ -10,7 +11,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const devserver = await startDevserver(0);
-  const app = await serveApp(0);
+  const app = await serveApp(0, await buildTestApp(devserver.url));
   project.provide('appUrl', app.url);
   project.provide('devserverUrl', devserver.url);
   return async () => {

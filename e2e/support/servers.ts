@@ -37,11 +37,12 @@ export function startDevserver(port = 0): Promise<Devserver> {
   });
 }
 
-/** Serves the built app (app/dist) on `port` (0: a free one). */
-export async function serveApp(port = 0): Promise<{ url: string; server: PreviewServer }> {
+/** Serves a build of the app (app/dist unless `outDir` names another) on `port` (0: a free one). */
+export async function serveApp(port = 0, outDir?: string): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     root: `${root}app`,
     configFile: `${root}app/vite.config.ts`,
+    build: outDir ? { outDir } : undefined,
     preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
     logLevel: 'warn',
   });
