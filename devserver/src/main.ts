@@ -28,7 +28,7 @@ const { values } = (() => {
 const portText = values.port ?? process.env.DEVSERVER_PORT ?? '8011';
 if (!/^\d+$/.test(portText) || Number(portText) > 65535) fail(`bad port: ${portText}`);
 if (!(CLOCK_SPEEDS as readonly string[]).includes(values.clock)) fail(`bad clock: ${values.clock}`);
-if (!SMS_CODE.test(values['sms-code'])) fail('the SMS code is 4 to 6 digits');
+if (!SMS_CODE.test(values['sms-code'])) fail('the SMS code is 4 digits');
 
 const server = buildServer({
   clock: values.clock as ClockSpeed,

@@ -196,11 +196,15 @@ describe('admin', () => {
     await t.call('POST', '/__admin/payment', { json: { outcome: 'never' } });
     await t.call('POST', '/__admin/clock', { json: { speed: 'fast' } });
     await t.call('POST', '/__admin/faults', { json: { path: '/cost/list', status: 500 } });
+    await t.call('POST', '/__admin/comic_items', { json: { outcomes: ['failed'] } });
+    await t.call('POST', '/__admin/time_sites', { json: { site: 'a', skewMs: 5000, failure: 'status' } });
     expect((await t.call('GET', '/__admin/settings')).json().settings).toMatchObject({
       smsCode: '8888',
       nextPayment: 'never',
       clock: 'fast',
       faults: { '/cost/list': { status: 500 } },
+      comicItems: ['failed'],
+      timeSites: { a: { skewMs: 5000, failure: 'status' } },
     });
 
     await t.call('POST', '/__admin/reset', { json: {} });
@@ -210,6 +214,8 @@ describe('admin', () => {
       nextPayment: 'success',
       bigIds: false,
       faults: {},
+      comicItems: [],
+      timeSites: { a: { skewMs: 0, failure: null }, b: { skewMs: 0, failure: null } },
     });
     expect((await t.call('GET', '/user_info/get_user?action=get_info', { token })).statusCode).toBe(403);
   });
@@ -224,8 +230,11 @@ describe('admin', () => {
   it.each([
     ['/__admin/sms_code', { code: '12a4' }],
     ['/__admin/sms_code', { code: 1234 }],
+    ['/__admin/sms_code', { code: '123456' }],
     ['/__admin/payment', { outcome: 'maybe' }],
     ['/__admin/clock', { speed: 'slow' }],
+    ['/__admin/comic_items', { outcomes: ['pending'] }],
+    ['/__admin/comic_items', { outcomes: 'failed' }],
   ])('refuses %s with %j', async (url, json) => {
     const t = testServer();
     expect((await t.call('POST', url, { json })).statusCode).toBe(400);

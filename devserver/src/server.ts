@@ -5,19 +5,24 @@ import { Router } from './http/router.ts';
 import { registerAdmin } from './routes/admin.ts';
 import { registerApp } from './routes/app.ts';
 import { registerBills } from './routes/bills.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerComics } from './routes/comics.ts';
 import { registerConfig } from './routes/config.ts';
 import { registerCost } from './routes/cost.ts';
 import { registerFavourites } from './routes/favourites.ts';
 import { registerFeedback } from './routes/feedback.ts';
 import { registerGoods } from './routes/goods.ts';
+import { registerMedia } from './routes/media.ts';
 import { registerMessage } from './routes/message.ts';
 import { registerNotice } from './routes/notice.ts';
 import { registerOrders } from './routes/orders.ts';
 import { registerSms } from './routes/sms.ts';
+import { registerStatic } from './routes/static.ts';
 import { registerSso } from './routes/sso.ts';
 import { registerSubscribe } from './routes/subscribe.ts';
 import { registerTasks } from './routes/tasks.ts';
 import { registerTemplates } from './routes/templates.ts';
+import { registerTime } from './routes/time.ts';
 import { registerUpload } from './routes/upload.ts';
 import { registerUserInfo } from './routes/user_info.ts';
 import type { ClockSpeed } from './state/clock.ts';
@@ -68,6 +73,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { st
     registerFeedback,
     registerMessage,
     registerUpload,
+    registerComics,
+    registerChat,
+    registerMedia,
+    registerStatic,
+    registerTime,
   ]) {
     register(router);
   }

@@ -3,8 +3,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { State } from '../state/store.ts';
 import { refusal, sendEnvelope } from '../wire/envelope.ts';
 import { readJson } from '../wire/json.ts';
+import { isVendorPath, sendVendorError } from '../wire/vendor.ts';
 import { ApiError, badRequest, notSignedIn } from './errors.ts';
-import { wrongTypeFaults, type Router } from './router.ts';
+import { droppedStreams, wrongTypeFaults, type Router } from './router.ts';
 
 export const ADMIN_PREFIX = '/__admin/';
 
@@ -41,6 +42,10 @@ export function registerFaults(app: FastifyInstance, state: State): void {
     const fault = state.faults.take(path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (isVendorPath(path) && fault.status !== undefined && !fault.notJson) {
+      return sendVendorError(reply, fault.status, fault.status >= 500 ? '服务繁忙，请稍后重试' : '请求失败');
+    }
+    if (fault.dropStream) droppedStreams.add(req);
     if (fault.forbidden) {
       const e = notSignedIn();
       return sendEnvelope(reply, e.status, refusal(e.code, e.message));
@@ -62,23 +67,34 @@ export function registerFaults(app: FastifyInstance, state: State): void {
   });
 }
 
-/** Refusals in the envelope: the handlers' own, unreadable bodies, unknown paths and wrong methods. */
+/**
+ * Refusals in the envelope (in the vendor's error form on the chat vendor's path): the handlers'
+ * own, unreadable bodies, unknown paths and wrong methods.
+ */
 export function registerRefusals(app: FastifyInstance, router: Router): void {
-  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
-    if (error instanceof ApiError)
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    const vendor = isVendorPath(req.url.split('?')[0]!);
+    const status = error instanceof ApiError ? error.status : error.statusCode;
+    if (vendor && status !== undefined && status >= 400 && status < 500) {
+      return sendVendorError(reply, status, error.message);
+    }
+    if (!vendor && error instanceof ApiError) {
       return sendEnvelope(reply, error.status, refusal(error.code, error.message));
-    const status = error.statusCode;
-    if (status !== undefined && status >= 400 && status < 500) {
+    }
+    if (!vendor && status !== undefined && status >= 400 && status < 500) {
       return sendEnvelope(reply, status, refusal(status, error.message));
     }
     console.error(error);
+    if (vendor) return sendVendorError(reply, 500, '服务器内部错误');
     return sendEnvelope(reply, 500, refusal(500, '服务器内部错误'));
   });
 
   app.setNotFoundHandler((req, reply) => {
-    const allowed = router.allowed(req.url.split('?')[0]!);
+    const path = req.url.split('?')[0]!;
+    const allowed = router.allowed(path);
     if (allowed.length > 0) {
       reply.header('Allow', allowed.join(', '));
+      if (isVendorPath(path)) return sendVendorError(reply, 405, `不支持的请求方法: ${req.method}`);
       return sendEnvelope(reply, 405, refusal(405, `不支持的请求方法: ${req.method}`));
     }
     return sendEnvelope(reply, 404, refusal(404, '接口不存在'));

@@ -11,6 +11,9 @@ import { isObject, JsonFields, Params } from './params.ts';
 /** The wrong-type fault of a request, set by the fault stage and applied when the answer is written. */
 export const wrongTypeFaults = new WeakMap<FastifyRequest, Fault>();
 
+/** Requests whose streamed answer the fault stage wants cut off midway. */
+export const droppedStreams = new WeakSet<FastifyRequest>();
+
 /** Marks an answer that the handler has already sent itself. */
 export const SENT = Symbol('sent');
 

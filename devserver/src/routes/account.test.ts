@@ -29,11 +29,14 @@ describe('SMS login', () => {
     expect(res.json()).toEqual({ code: 1, msg: '验证码错误或已失效', data: null });
   });
 
-  it('takes a code whose leading zero the app dropped, and only once', async () => {
+  it('compares the code as the typed text, leading zero included, and takes it only once', async () => {
     const t = testServer({ smsCode: '0123' });
     await t.call('GET', '/sms/code_by_type?phone=13912345678&type=0');
-    expect((await login(t, '13912345678', '123')).json().code).toBe(0);
-    expect((await login(t, '13912345678', '123')).json().code).toBe(1);
+    for (const typed of ['123', '00123', '0123 ', '+123']) {
+      expect((await login(t, '13912345678', encodeURIComponent(typed))).json().code).toBe(1);
+    }
+    expect((await login(t, '13912345678', '0123')).json().code).toBe(0);
+    expect((await login(t, '13912345678', '0123')).json().code).toBe(1);
   });
 
   it('refuses a malformed phone, and a login without the device body', async () => {

@@ -3,15 +3,23 @@ import { badRequest, unsupportedType } from '../http/errors.ts';
 import { isObject } from '../http/params.ts';
 import { ADMIN_PREFIX } from '../http/pipeline.ts';
 import { CLOCK_SPEEDS } from '../state/clock.ts';
+import { FORCED_STATUSES } from '../state/comics.ts';
 import type { Fault } from '../state/faults.ts';
 import type { State } from '../state/store.ts';
-import { PAYMENT_OUTCOMES } from '../state/types.ts';
+import { TIME_FAILURES, TIME_SITES, type TimeFailure } from '../state/time_sites.ts';
+import { PAYMENT_OUTCOMES, type EpisodeStatus, type ItemStatus } from '../state/types.ts';
 import { sendJson } from '../wire/envelope.ts';
 import type { Json, JsonIn } from '../wire/json.ts';
+import { isVendorPath } from '../wire/vendor.ts';
 
-export const SMS_CODE = /^\d{4,6}$/;
+export const SMS_CODE = /^\d{4}$/;
 
 const MAX_DELAY_MS = 120_000;
+const MAX_SKEW_MS = 10 * 365 * 86_400_000;
+/** Outcomes that the next generated comic items can be given. */
+const ITEM_OUTCOMES = ['completed', 'failed', 'violation', 'closed'] as const;
+/** Fault fields that the chat vendor's endpoint takes; "dropStream" is its own. */
+const VENDOR_FAULT_FIELDS = new Set(['status', 'delayMs', 'notJson', 'dropStream', 'times']);
 
 /** Test and demo controls under "/__admin/": answers are plain JSON, never faulted. */
 export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolean): void {
@@ -23,6 +31,8 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     faults: Object.fromEntries(
       Object.entries(state.faults.list()).map(([path, f]) => [path, { ...f } as { [key: string]: Json }]),
     ),
+    comicItems: [...state.comics.outcomes],
+    timeSites: Object.fromEntries(TIME_SITES.map((name) => [name, { ...state.timeSites[name] }])),
   });
   const answer = (reply: Parameters<typeof sendJson>[0]) =>
     sendJson(reply, 200, { ok: true, settings: settings() });
@@ -37,7 +47,7 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
 
   app.post(`${ADMIN_PREFIX}sms_code`, (req, reply) => {
     const code = field(req, 'code');
-    if (typeof code !== 'string' || !SMS_CODE.test(code)) throw badRequest('code: 4 to 6 digits as a string');
+    if (typeof code !== 'string' || !SMS_CODE.test(code)) throw badRequest('code: 4 digits as a string');
     state.smsCode = code;
     return answer(reply);
   });
@@ -57,7 +67,54 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith(ADMIN_PREFIX)) {
       throw badRequest('path: an API path such as "/user_info/get_user", or a prefix ending in "*"');
     }
+    if (isVendorPath(path)) {
+      const unfit = Object.keys(rest).find((k) => !VENDOR_FAULT_FIELDS.has(k));
+      if (unfit)
+        throw badRequest(`${unfit}: the chat vendor path takes ${[...VENDOR_FAULT_FIELDS].join(', ')}`);
+    } else if ('dropStream' in rest) {
+      throw badRequest('dropStream: only for the chat vendor path');
+    }
     state.faults.set(path, fault(rest));
+    return answer(reply);
+  });
+
+  app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
+    const id = idOf(field(req, 'id'));
+    const status = oneOf(field(req, 'status'), FORCED_STATUSES, 'status') as EpisodeStatus;
+    state.comics.settle();
+    const ep = state.comics.episodes.find((e) => e.id === id);
+    if (!ep) throw badRequest('id: no episode has that id');
+    state.comics.force(ep, status);
+    return answer(reply);
+  });
+
+  app.post(`${ADMIN_PREFIX}comic_items`, (req, reply) => {
+    const outcomes = field(req, 'outcomes');
+    if (!Array.isArray(outcomes)) throw badRequest(`outcomes: a list of ${ITEM_OUTCOMES.join(', ')}`);
+    state.comics.outcomes = outcomes.map((o) => oneOf(o, ITEM_OUTCOMES, 'outcomes') as ItemStatus);
+    return answer(reply);
+  });
+
+  app.post(`${ADMIN_PREFIX}time_sites`, (req, reply) => {
+    const { site, skewMs, failure, ...rest } = body(req);
+    const unknown = Object.keys(rest)[0];
+    if (unknown !== undefined) throw badRequest(`unknown field: ${unknown}`);
+    const names = site === 'both' ? TIME_SITES : [oneOf(site, TIME_SITES, 'site')];
+    if (skewMs === undefined && failure === undefined) throw badRequest('give skewMs, failure or both');
+    if (
+      skewMs !== undefined &&
+      (typeof skewMs !== 'bigint' || skewMs < -MAX_SKEW_MS || skewMs > MAX_SKEW_MS)
+    ) {
+      throw badRequest('skewMs: an integer of ms, at most ten years either way');
+    }
+    const broken =
+      failure === undefined || failure === null
+        ? failure
+        : (oneOf(failure, TIME_FAILURES, 'failure') as TimeFailure);
+    for (const name of names) {
+      if (skewMs !== undefined) state.timeSites[name].skewMs = Number(skewMs);
+      if (broken !== undefined) state.timeSites[name].failure = broken;
+    }
     return answer(reply);
   });
 
@@ -84,6 +141,13 @@ function body(req: FastifyRequest): { [key: string]: JsonIn } {
 
 function field(req: FastifyRequest, name: string): JsonIn | undefined {
   return body(req)[name];
+}
+
+/** An id given as a JSON integer or as a text of digits. */
+function idOf(value: JsonIn | undefined): bigint {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string' && /^\d{1,19}$/.test(value)) return BigInt(value);
+  throw badRequest('id: an integer, or a text of digits');
 }
 
 function oneOf<T extends string>(value: JsonIn | undefined, options: readonly T[], name: string): T {
@@ -128,6 +192,7 @@ function fault(input: { [key: string]: JsonIn }): Fault {
       case 'notJson':
       case 'wrongType':
       case 'forbidden':
+      case 'dropStream':
         out[key] = flag(key);
         break;
       default:

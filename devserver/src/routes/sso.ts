@@ -1,4 +1,4 @@
-import { badRequest, refuse } from '../http/errors.ts';
+import { refuse } from '../http/errors.ts';
 import type { Context, Router } from '../http/router.ts';
 import { userInfo } from '../records/account.ts';
 import { PHONE } from '../state/users.ts';
@@ -8,7 +8,6 @@ export function registerSso(r: Router): void {
   r.post('/sso_new/loginByVerifyCode', (ctx) => {
     const phone = ctx.query.text('phone');
     const code = ctx.query.text('code');
-    if (!/^\d+$/.test(code)) throw badRequest('参数格式错误: code');
     deviceInfo(ctx);
     if (!PHONE.test(phone)) throw refuse('手机号格式不正确');
     const { user, token } = ctx.state.users.loginByPhone(phone, code, ctx.state.smsCode, ctx.appPkg);

@@ -1,4 +1,5 @@
 import { ApiError, badRequest, refuse } from '../http/errors.ts';
+import { sendFile } from '../http/files.ts';
 import { header, SENT, type Router } from '../http/router.ts';
 import { USAGE_CODES } from '../state/uploads.ts';
 
@@ -37,7 +38,7 @@ export function registerUpload(r: Router): void {
   r.get(`${FILES_PATH}:name`, ({ req, reply, state }) => {
     const file = state.uploads.file((req.params as { name: string }).name);
     if (!file) throw new ApiError(404, 404, '文件不存在');
-    reply.header('X-Content-Type-Options', 'nosniff').type(file.type).send(file.bytes);
+    sendFile(req, reply, file.type, file.bytes);
     return SENT;
   });
 }

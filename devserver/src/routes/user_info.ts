@@ -27,6 +27,7 @@ export function registerUserInfo(r: Router): void {
     ({ user, state }) => {
       state.tasks.deleteUser(user.id);
       state.orders.deleteUser(user.id);
+      state.comics.deleteUser(user.id);
       state.users.delete(user);
       return null;
     },

@@ -1,3 +1,4 @@
+import { GALLERY, VIDEO_STYLES } from '../fixtures/comics.ts';
 import { CONFIG_ENTRIES } from '../fixtures/config.ts';
 import { ANNOUNCEMENT, APP_VERSION, MESSAGES } from '../fixtures/content.ts';
 import { COSTS } from '../fixtures/costs.ts';
@@ -21,6 +22,9 @@ export class Catalog {
   readonly announcement: Announcement;
   readonly messages: SystemMessage[];
   readonly appVersion: typeof APP_VERSION & { id: bigint; updateTime: number };
+  /** Samples of the comic tab. */
+  readonly gallery: { id: bigint; title: string; description: string; thumbnail: string; videoUrl: string }[];
+  readonly videoStyles: { id: bigint; title: string; thumbnail: string }[];
 
   constructor(ids: IdSpace, now: number) {
     const category = (c: CategoryFixture): Category => ({
@@ -72,6 +76,18 @@ export class Catalog {
       date: formatTime(now - (MESSAGES.length - i) * DAY),
     }));
     this.appVersion = { ...APP_VERSION, id: ids.fixed(APP_VERSION.n), updateTime: now - 7 * DAY };
+    this.gallery = GALLERY.map((g) => ({
+      id: ids.fixed(g.n),
+      title: g.title,
+      description: g.description,
+      thumbnail: media.image(g.n),
+      videoUrl: g.video ? media.video(g.n) : '',
+    }));
+    this.videoStyles = VIDEO_STYLES.map((s, i) => ({
+      id: ids.fixed(s.n),
+      title: s.title,
+      thumbnail: media.style(i),
+    }));
   }
 
   template(id: bigint): Template | undefined {

@@ -13,6 +13,8 @@ export interface Fault {
   wrongType?: boolean;
   /** Answer HTTP 403 as for an expired login. */
   forbidden?: boolean;
+  /** Cut the connection halfway through the answer (the chat vendor's endpoint only). */
+  dropStream?: boolean;
   /** Apply to this many requests, then clear itself; every request when absent. */
   times?: number;
 }

@@ -1,16 +1,22 @@
+import { DEMO_PROJECT } from '../fixtures/comics.ts';
 import { media } from '../fixtures/media.ts';
+import { episodeScript } from '../fixtures/story.ts';
 import { DEMO_USER } from '../fixtures/users.ts';
 import { Catalog } from './catalog.ts';
+import { ChatTokens } from './chat.ts';
 import { WorkClock, type ClockSpeed } from './clock.ts';
+import { Comics } from './comics.ts';
 import { Faults } from './faults.ts';
 import { BIG_ID_BASE, IdSpace } from './ids.ts';
 import { Orders } from './orders.ts';
 import { Tasks } from './tasks.ts';
-import type { PaymentOutcome } from './types.ts';
+import { freshTimeSites, type TimeSite, type TimeSiteName } from './time_sites.ts';
+import type { PaymentOutcome, User } from './types.ts';
 import { Uploads } from './uploads.ts';
 import { Users } from './users.ts';
 
-const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 export interface StateOptions {
   /** Real time in ms; tests pass their own. */
@@ -38,6 +44,9 @@ export class State {
   tasks!: Tasks;
   orders!: Orders;
   uploads!: Uploads;
+  comics!: Comics;
+  chatTokens!: ChatTokens;
+  timeSites!: Record<TimeSiteName, TimeSite>;
   faults!: Faults;
   feedback!: Feedback[];
 
@@ -60,6 +69,9 @@ export class State {
     this.tasks = new Tasks(this.ids, this.clock, now);
     this.orders = new Orders(this.ids, this.clock, now, this.users);
     this.uploads = new Uploads(now);
+    this.comics = new Comics(this.ids, this.clock, now);
+    this.chatTokens = new ChatTokens(now);
+    this.timeSites = freshTimeSites();
     this.faults = new Faults();
     this.feedback = [];
     this.seedDemoUser();
@@ -96,5 +108,21 @@ export class State {
       );
       if (t.expired) task.resource = 0;
     });
+    this.seedDemoComics(user);
+  }
+
+  /** A project whose first episode went through every step five days ago; its second is analysed. */
+  private seedDemoComics(user: User): void {
+    const c = this.comics;
+    const { resolution, ...fields } = DEMO_PROJECT;
+    const start = this.clock.now() - 5 * DAY;
+    const project = c.createProject(user.id, { ...fields, totalEpisodes: fields.outlines.length }, start);
+    const first = c.submitEpisode(project, { script: episodeScript(1), resolution, number: 1 }, start);
+    [c.startArtwork, c.startSplit, c.startShotImages, c.startShotVideos, c.startMerge].forEach((step, i) => {
+      c.settle();
+      step.call(c, first, start + (i + 1) * HOUR);
+    });
+    c.submitEpisode(project, { script: episodeScript(2), resolution, number: 2 }, start + DAY);
+    c.settle();
   }
 }

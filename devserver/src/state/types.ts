@@ -172,3 +172,135 @@ export interface Announcement {
   createTime: number;
   ignore: boolean;
 }
+
+/** Episode production states, in the order of the production chain. */
+export const EPISODE_STATUSES = [
+  'extract_processing',
+  'extract_completed',
+  'extract_failed',
+  'extract_image_processing',
+  'extract_image_completed',
+  'storyboard_split_processing',
+  'storyboard_split_completed',
+  'storyboard_split_failed',
+  'storyboard_image_processing',
+  'storyboard_image_completed',
+  'storyboard_video_processing',
+  'storyboard_video_completed',
+  'merge_video_processing',
+  'merge_video_completed',
+  'merge_video_failed',
+  'unknown',
+] as const;
+export type EpisodeStatus = (typeof EPISODE_STATUSES)[number];
+
+/** States of a role, scene or shot and of its generated media. */
+export const ITEM_STATUSES = ['pending', 'processing', 'completed', 'failed', 'violation', 'closed'] as const;
+export type ItemStatus = (typeof ITEM_STATUSES)[number];
+
+/** Generation in progress: at work-clock time `until` the item takes `outcome` (and `url` if completed). */
+export interface ItemJob {
+  until: number;
+  outcome: ItemStatus;
+  url: string;
+}
+
+/** Times are real ms, written as "yyyy-MM-dd HH:mm:ss". */
+interface Owned {
+  id: bigint;
+  userId: bigint;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface ComicProject extends Owned {
+  title: string;
+  genre: string;
+  description: string;
+  outlines: string[];
+  style: string;
+  languageStyle: string;
+  ratio: string;
+  totalEpisodes: number;
+}
+
+export interface Episode extends Owned {
+  projectId: bigint;
+  number: number;
+  script: string;
+  resolution: string;
+  status: EpisodeStatus;
+  videoUrl: string;
+  /** The step under way: at work-clock time `until` the status becomes `then`. */
+  job: { until: number; then: EpisodeStatus } | null;
+}
+
+/** A role or a scene: what the script analysis found, with its reference image. */
+interface Artwork extends Owned {
+  projectId: bigint;
+  episodeId: bigint;
+  status: ItemStatus;
+  imageUrl: string;
+  job: ItemJob | null;
+}
+
+export interface Role extends Artwork {
+  name: string;
+  description: string;
+  appearance: string;
+  personality: string;
+  role: string;
+  voiceStyle: string;
+}
+
+export interface Scene extends Artwork {
+  location: string;
+  prompt: string;
+  time: string;
+  storyboardCount: number;
+}
+
+export interface Shot extends Owned {
+  projectId: bigint;
+  episodeId: bigint;
+  sceneId: bigint;
+  number: number;
+  title: string;
+  description: string;
+  dialogue: string;
+  action: string;
+  shotType: string;
+  angle: string;
+  movement: string;
+  atmosphere: string;
+  location: string;
+  time: string;
+  duration: number;
+  imagePrompt: string;
+  videoPrompt: string;
+  bgmPrompt: string;
+  soundEffect: string;
+  /** Follows the media being made: "processing" while an image or video is under way. */
+  status: ItemStatus;
+  composedImage: string;
+  videoUrl: string;
+  /** Newest first. */
+  images: ShotMedia[];
+  videos: ShotMedia[];
+}
+
+/** One generated image or video of a shot. */
+export interface ShotMedia {
+  id: bigint;
+  status: ItemStatus;
+  /** The image, or the video's cover. */
+  imageUrl: string;
+  /** Videos only: the video itself once made. */
+  videoUrl: string;
+  /** Videos only: the image the video starts from. */
+  imageGenId: bigint;
+  createdAt: number;
+  updatedAt: number;
+  completedAt: number | null;
+  job: ItemJob | null;
+}

@@ -42,12 +42,8 @@ export class Users {
     appPkg: string | null,
   ): { user: User; token: string } {
     const sentAt = this.codesSent.get(phone);
-    // Codes are compared as numbers: the app sends the typed code as an integer.
-    if (
-      sentAt === undefined ||
-      this.now() - sentAt > SMS_CODE_LIFETIME_MS ||
-      BigInt(code) !== BigInt(smsCode)
-    ) {
+    // The code is the text the user typed: "0123" and "123" differ.
+    if (sentAt === undefined || this.now() - sentAt > SMS_CODE_LIFETIME_MS || code !== smsCode) {
       throw refuse('验证码错误或已失效');
     }
     this.codesSent.delete(phone);
