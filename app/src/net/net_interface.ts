@@ -105,19 +105,23 @@ export abstract class NetInterface {
     );
   }
 
-  /** Runs `send` and reads its answer as the envelope. */
+  /** Runs `send` and reads its answer as the envelope; a `send` that throws gives "请求解析失败". */
   async safeRequest<T>(
     send: () => Promise<HttpOutcome<unknown>>,
     reading: DataReading<T> = {},
   ): Promise<Rest<T>> {
-    const outcome = await send();
+    let outcome: HttpOutcome<unknown>;
+    try {
+      outcome = await send();
+    } catch (error) {
+      return parseFailure(error);
+    }
     if (!outcome.ok) return this.transportFailure(outcome.error);
     try {
       const body = parseStrict(bodyText(outcome.data));
       return BaseResult.fromJson(body, reading.fromJson).toRest(reading.nullable ?? !reading.fromJson);
     } catch (error) {
-      LogUtils.e(`request ${PARSE_ERROR_TEXT}: ${String(error)}`);
-      return Rest.fail(PARSE_ERROR_TEXT, { error });
+      return parseFailure(error);
     }
   }
 
@@ -142,8 +146,13 @@ export abstract class NetInterface {
   }
 }
 
+function parseFailure<T>(error: unknown): Rest<T> {
+  LogUtils.e(`request ${PARSE_ERROR_TEXT}: ${String(error)}`);
+  return Rest.fail(PARSE_ERROR_TEXT, { error });
+}
+
 /** A body as the text it was sent; bodies are read by the strict parser, never by the client. */
-function bodyText(data: unknown): string {
+export function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
   throw new TypeError('the answer body is not text');
