@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_API_URL?: string;
   /** "true" in the end-to-end test build: test-only pages are in. */
   readonly VITE_TEST_PAGES?: string;
+  /** The analytics app key (24 hex characters); analytics stays off without it. */
+  readonly VITE_UMENG_APP_KEY?: string;
+  /** The "Referer" the media host expects; none is sent when unset. */
+  readonly VITE_CDN_REFERER?: string;
   /** The WeChat app id ("wx" and 16 hex digits) and universal link; unset in the demo build. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

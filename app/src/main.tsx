@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { nav, NavigatorView, type PageDef } from '@studio/kit';
 import { baseInit, configureNet, configureWxApi, GlobalController } from '@studio/base';
+import { installAppChannelStandIns } from './features/methodChannels/channel_stand_ins.ts';
 import { RootPage } from './page/root/root_page.tsx';
 
 async function main(): Promise<void> {
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     appId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
     universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   });
+  installAppChannelStandIns();
   await baseInit().preInit();
   nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
   const home = (await testPage()) ?? RootPage;

@@ -72,3 +72,19 @@ export {
   type AlipayPayResult,
   type AlipayPayRequest,
 } from './sdk/alipay_sdk.ts';
+export {
+  analyticsSdk,
+  type AnalyticsPlugin,
+  type AnalyticsStart,
+  type AnalyticsEvent,
+  type PageCollectionMode,
+} from './sdk/analytics/analytics_sdk.ts';
+export {
+  permissionsSdk,
+  type AppPermission,
+  type PermissionStatus,
+  type PermissionsPlugin,
+} from './sdk/permissions/permissions_sdk.ts';
+export { shareSdk, type ShareSdk, type ShareRequest, type ShareOutcome } from './sdk/share/share_sdk.ts';
+export { urlLauncher, type UrlLauncher } from './sdk/share/url_launcher_sdk.ts';
+export { gallerySdk, type GallerySdk, type PickedImage } from './sdk/gallery/gallery_sdk.ts';

@@ -12,6 +12,6 @@ export const authHooks: AuthHooks = {
   signOutAndAskLogin: async () => {},
 };
 
-export function installAuthHooks(hooks: AuthHooks): void {
+export function installAuthHooks(hooks: Partial<AuthHooks>): void {
   Object.assign(authHooks, hooks);
 }

@@ -9,6 +9,11 @@ import { webFacts } from '../platform/device.ts';
 import { wechatStandIn } from '../sdk/wechat_stand_in.ts';
 import { alipayStandIn } from '../sdk/alipay_stand_in.ts';
 import { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
+import { analyticsStandIn } from '../sdk/analytics/analytics_stand_in.ts';
+import { galleryStandIn } from '../sdk/gallery/gallery_stand_in.ts';
+import { permissionsStandIn } from '../sdk/permissions/permissions_stand_in.ts';
+import { shareStandIn } from '../sdk/share/share_stand_in.ts';
+import { urlLauncherStandIn } from '../sdk/share/url_launcher_stand_in.ts';
 
 export {
   WechatStandIn,
@@ -20,6 +25,7 @@ export {
 export { AlipayStandIn, alipayStandIn, type AlipayAnswer } from '../sdk/alipay_stand_in.ts';
 export { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
 export type { SdkPlay } from '../sdk/sdk_play.ts';
+export { galleryStandIn, type SavedMedia } from '../sdk/gallery/gallery_stand_in.ts';
 
 const initialPackageInfo = { ...webFacts.packageInfo };
 
@@ -37,6 +43,11 @@ export const testHandle = {
   facts: webFacts,
   wechat: wechatStandIn,
   alipay: alipayStandIn,
+  analytics: analyticsStandIn,
+  permissions: permissionsStandIn,
+  share: shareStandIn,
+  launcher: urlLauncherStandIn,
+  gallery: galleryStandIn,
   back: () => pressBack(nav, overlay),
   routeNames: () => nav.stack.peek().map((r) => r.name),
   dialogTags: () => overlay.dialogs.peek().map((d) => d.tag),
@@ -48,6 +59,11 @@ export const testHandle = {
     registry.reset();
     resetNativeScripts();
     resetPaySdkStandIns();
+    analyticsStandIn.reset();
+    permissionsStandIn.reset();
+    shareStandIn.reset();
+    urlLauncherStandIn.reset();
+    galleryStandIn.reset();
     appEnded.value = null;
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
     webFacts.connections = ['wifi'];

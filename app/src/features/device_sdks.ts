@@ -1,0 +1,17 @@
+// The kit's device SDK layers, gathered in one place for the app.
+export {
+  permissionsSdk,
+  type AppPermission,
+  type PermissionStatus,
+  type PermissionsPlugin,
+  analyticsSdk,
+  type AnalyticsEvent,
+  shareSdk,
+  type ShareOutcome,
+  type ShareRequest,
+  urlLauncher,
+  type UrlLauncher,
+  gallerySdk,
+  type PickedImage,
+} from '@studio/kit';
+export { galleryStandIn } from '@studio/kit/testing';

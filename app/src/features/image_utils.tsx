@@ -1,0 +1,168 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { LogUtils, ToastUtils } from '@studio/base';
+import { Assets, type ImageFit } from './asset_gen_image.tsx';
+import { CompressUtils } from './compress_utils.ts';
+import { gallerySdk } from './device_sdks.ts';
+import type { LocalFile } from './local_file.ts';
+import { media } from './media_services.ts';
+import { NetCacheManager } from './net_cache_manager.ts';
+import { fileStamp } from './path_utils.ts';
+import { PermissionExt, PermissionUtils } from './permission_ext.ts';
+import { TempFileManager } from './temp_file_manager.ts';
+import styles from './image_utils.module.css';
+
+export const BROKEN_IMAGE_ASSET = 'assets/images/ic_img_bad.png';
+const CROP_LIMIT = { width: 4096, height: 4096 } as const;
+
+export interface LoadOptions {
+  /** Names the cached file instead of the address. */
+  key?: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  placeholder?: ReactNode;
+  errorWidget?: ReactNode;
+  /** Sends the content-delivery "Referer". Default true. */
+  needHeader?: boolean;
+  className?: string;
+  alt?: string;
+}
+
+/** A displayable address of the cached copy of `url`; null when it cannot be had. */
+async function cachedDisplayUrl(
+  url: string,
+  key: string | undefined,
+  referer: boolean,
+): Promise<{ url: string; release: () => void } | null> {
+  if (url === '') return null;
+  const path = await NetCacheManager.commonImageInstance.getOrCache(url, { key, referer });
+  return path ? media().files.displayUrl(path) : null;
+}
+
+type Shown = { id: string; url: string } | { id: string; failed: true };
+
+/** A network image through the disk cache, with a spinner while it loads and the broken-image asset on failure. */
+export function NetworkImage({ url, options }: { url: string; options: LoadOptions }) {
+  const {
+    key,
+    width,
+    height,
+    fit,
+    placeholder,
+    errorWidget,
+    needHeader = true,
+    className,
+    alt = '',
+  } = options;
+  const id = `${key ?? url}|${needHeader}`;
+  const [shown, setShown] = useState<Shown | null>(null);
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    cachedDisplayUrl(url, key, needHeader).then(
+      (r) => {
+        if (!live) return r?.release();
+        if (r) release = r.release;
+        setShown(r ? { id, url: r.url } : { id, failed: true });
+      },
+      (error: unknown) => {
+        LogUtils.e(`image ${url} not loaded: ${String(error)}`);
+        if (live) setShown({ id, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [id, url, key, needHeader]);
+
+  const current = shown?.id === id ? shown : null;
+  let content: ReactNode;
+  if (!current) content = placeholder ?? <div className={styles.spinner} role="progressbar" />;
+  else if ('failed' in current)
+    content =
+      errorWidget ??
+      Assets.byPath(BROKEN_IMAGE_ASSET)?.image({ width: '100%', height: '100%', fit: 'contain' });
+  else
+    content = (
+      <img
+        className={styles.image}
+        src={current.url}
+        alt={alt}
+        style={{ objectFit: fit }}
+        onError={() => {
+          LogUtils.e(`image ${url} not decoded`);
+          setShown({ id, failed: true });
+        }}
+      />
+    );
+  return (
+    <div className={`${styles.box} ${className ?? ''}`} style={{ width, height }}>
+      {content}
+    </div>
+  );
+}
+
+export const ImageUtils = {
+  /**
+   * One photo from the gallery, cropped by the user and compressed into the temporary folder;
+   * null when refused, cancelled or failed.
+   *
+   * @example
+   * const file = await ImageUtils.pickImg();
+   * if (file) await repo.upload(await file.read());
+   */
+  async pickImg(): Promise<LocalFile | null> {
+    try {
+      const permission = await PermissionUtils.getStoragePermission();
+      const status = await PermissionExt.requestExt(permission, {
+        showTip: true,
+        title: '获取相册图片进行创作',
+      });
+      if (status !== 'granted') {
+        ToastUtils.warning('权限获取失败');
+        return null;
+      }
+      const picked = await gallerySdk().pickImage();
+      if (!picked) return null;
+      LogUtils.d(`原图 --> 地址：${picked.path} 尺寸：${CompressUtils.size(picked.blob.size)}`);
+      const area = await media().cropper(picked.blob);
+      if (!area) return null;
+      const source = new Uint8Array(await picked.blob.arrayBuffer());
+      const cropped = await media().codec.toJpeg(source, { quality: 90, crop: area, fit: CROP_LIMIT });
+      if (!cropped) return null;
+      LogUtils.d(`裁剪后 --> 尺寸：${CompressUtils.size(cropped.length)}`);
+      const target = await TempFileManager.generateTempFile(`img_${fileStamp()}.jpg`);
+      const file = await CompressUtils.fileToFile(new Blob([cropped.slice()]), target.path);
+      if (!file) {
+        await target.delete();
+        return null;
+      }
+      LogUtils.d(`压缩后 --> 尺寸：${CompressUtils.size((await file.read()).length)}`);
+      return file;
+    } catch (error) {
+      LogUtils.e(`pickImg failed: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /**
+   * The network image view every screen uses.
+   *
+   * @example
+   * ImageUtils.load(work.coverUrl, { width: '100%', height: w(160), fit: 'cover' });
+   */
+  load(url: string, options: LoadOptions = {}): ReactElement {
+    return <NetworkImage url={url} options={options} />;
+  },
+
+  /** A displayable address of the cached image (with the "Referer"); null on failure. */
+  async loadForProvider(url: string): Promise<string | null> {
+    try {
+      return (await cachedDisplayUrl(url, undefined, true))?.url ?? null;
+    } catch (error) {
+      LogUtils.e(`image ${url} not loaded: ${String(error)}`);
+      return null;
+    }
+  },
+};

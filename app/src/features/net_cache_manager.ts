@@ -1,0 +1,43 @@
+import { LogUtils } from '@studio/base';
+import { MD5Utils } from '../utils/md5_utils.ts';
+import { DownloadUtil } from './download_util.ts';
+import { PathUtils } from './path_utils.ts';
+
+/**
+ * Media downloaded once into a cache folder. A file is named by the MD5 of its whole address
+ * plus the folder's suffix: the address chooses no path, and two addresses never share a file.
+ *
+ * @example
+ * const path = await NetCacheManager.commonVideoInstance.getOrCache(episode.videoUrl);
+ * if (path) await MediaChannel.saveMedia(MediaData.fromPath(path, MimeType.video));
+ */
+export class NetCacheManager {
+  static readonly commonImageInstance = new NetCacheManager('common_image', '.jpg');
+  static readonly commonVideoInstance = new NetCacheManager('common_video', '.mp4');
+
+  private constructor(
+    readonly folder: string,
+    readonly suffix: string,
+  ) {}
+
+  /** The cache file's name for `key` (the address unless another key is given). */
+  fileName(key: string): string {
+    return MD5Utils.generateMD5(key) + this.suffix;
+  }
+
+  /**
+   * The local path of `url`'s media, downloaded when missing; null on any failure. `key` names
+   * the file instead of the address; `referer` sends the content-delivery "Referer".
+   */
+  async getOrCache(url: string, options: { key?: string; referer?: boolean } = {}): Promise<string | null> {
+    try {
+      const folder = `${await PathUtils.getCacheDir()}/${this.folder}`;
+      return await DownloadUtil.downloadWithCache(folder, this.fileName(options.key ?? url), url, {
+        referer: options.referer,
+      });
+    } catch (error) {
+      LogUtils.e(`cache of ${url} failed: ${String(error)}`);
+      return null;
+    }
+  }
+}

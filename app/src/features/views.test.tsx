@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { definePage, nav, NavigatorView, overlay, OverlayHost } from '@studio/kit';
+import { testHandle } from '@studio/kit/testing';
+import { Assets, AssetGenImage } from './asset_gen_image.tsx';
+import { CommonExt } from './common_ext.tsx';
+import { CROP_DIALOG_TAG, CropDialog } from './image_cropper.tsx';
+import { ImageUtils } from './image_utils.tsx';
+import { MD5Utils } from '../utils/md5_utils.ts';
+import {
+  type DeviceTestKit,
+  JPEG_BYTES,
+  resetDeviceStandIns,
+  setUpDevice,
+} from './testing/device_test_kit.ts';
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+let kit: DeviceTestKit;
+beforeEach(async () => {
+  kit = await setUpDevice();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetDeviceStandIns();
+  vi.restoreAllMocks();
+});
+
+describe('ImageUtils.load', () => {
+  const url = 'https://cdn.example.com/cover.jpg';
+
+  it('spins while loading, then shows the cached copy; a second view makes no request', async () => {
+    kit.net.answer(url, { status: 200, body: JPEG_BYTES });
+    const { unmount } = render(ImageUtils.load(url, { alt: 'cover', fit: 'cover' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    const img = screen.getByAltText('cover') as HTMLImageElement;
+    expect(img.getAttribute('src')).toMatch(/^memory:\/ext\/common_image\/[0-9a-f]{32}\.jpg$/);
+    unmount();
+    render(ImageUtils.load(url, { alt: 'again' }));
+    await settle();
+    expect(screen.getByAltText('again')).toBeTruthy();
+    expect(kit.net.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed download', url],
+    ['an empty address', ''],
+  ])('shows the error view after %s', async (_name, address) => {
+    kit.net.answer(url, { status: 404 });
+    render(ImageUtils.load(address, { errorWidget: <span>坏图</span> }));
+    await settle();
+    expect(screen.getByText('坏图')).toBeTruthy();
+  });
+
+  it('shows the error view when the cached file cannot be decoded', async () => {
+    kit.net.answer(url, { status: 200, body: JPEG_BYTES });
+    render(ImageUtils.load(url, { alt: 'x', errorWidget: <span>坏图</span> }));
+    await settle();
+    fireEvent.error(screen.getByAltText('x'));
+    expect(screen.getByText('坏图')).toBeTruthy();
+  });
+
+  it('names the cached file by the key when one is given', async () => {
+    kit.net.answer(url, { status: 200, body: JPEG_BYTES });
+    render(ImageUtils.load(url, { key: 'avatar-7', needHeader: false }));
+    await settle();
+    expect(kit.files.list()).toEqual([`/ext/common_image/${MD5Utils.generateMD5('avatar-7')}.jpg`]);
+    expect(kit.net.requests[0]?.headers).toEqual({});
+  });
+});
+
+describe('CommonExt.backWidget', () => {
+  const Home = definePage('HomePage', () => <div>home</div>);
+  const Edit = definePage('EditPage', () =>
+    CommonExt.backWidget(<div>editing</div>, () => backs.push('back')),
+  );
+  const backs: string[] = [];
+
+  it('keeps the page on the back key and runs the action instead', async () => {
+    render(
+      <OverlayHost>
+        <NavigatorView home={Home} />
+      </OverlayHost>,
+    );
+    act(() => void nav.push(Edit));
+    act(() => void testHandle.back());
+    expect([testHandle.routeNames(), backs]).toEqual([['/HomePage', '/EditPage'], ['back']]);
+  });
+});
+
+describe('CommonExt.pageBack and the assets', () => {
+  it('puts the view over the common background', () => {
+    render(CommonExt.pageBack(<p>内容</p>));
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
+
+  it('names each asset file, and draws a tinted asset through a mask', () => {
+    const empty = Assets.images.icEmpty;
+    expect(empty?.path).toBe('assets/images/ic_empty.webp');
+    expect(Assets.byPath('assets/images/ic_tab_indicator.webp')).toBe(Assets.images.icTabIndicator);
+    render(new AssetGenImage('assets/images/x.png', '/x.png').image({ width: 20, color: '#f00', alt: 'x' }));
+    expect(screen.getByRole('img', { name: 'x' }).style.backgroundColor).toBeTruthy();
+  });
+});
+
+describe('CropDialog', () => {
+  it('offers the presets in order, starts at the image ratio and cancels with null', async () => {
+    const closed: unknown[] = [];
+    render(<OverlayHost>{null}</OverlayHost>);
+    const done = overlay.show((tag) => <CropDialog url="blob:x" tag={tag} />, { tag: CROP_DIALOG_TAG });
+    void done.then((r) => closed.push(r));
+    await settle();
+    expect(screen.getByText('图片裁剪')).toBeTruthy();
+    const presets = screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-pressed'));
+    expect(presets.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['1:1', 'false'],
+      ['3:2', 'false'],
+      ['原始', 'true'],
+      ['4:3', 'false'],
+      ['16:9', 'false'],
+    ]);
+    act(() => screen.getByText('取消').click());
+    await settle();
+    expect(closed).toEqual([null]);
+  });
+});
