@@ -1,0 +1,4 @@
+export * from './comic_status.ts';
+export * from './comic_models.ts';
+export * from './shot_detail.ts';
+export * from './comic_config.ts';
