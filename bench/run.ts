@@ -2,24 +2,23 @@
  * Compares the app against a one-component React page (bench/baseline), both built with
  * app/vite.config.ts into temporary directories:
  *  1. gzipped first-load JavaScript: the built index.html's entry script plus its modulepreload links;
- *  2. first-contentful-paint in headless Chromium (360 x 810, 4x CPU throttling, cold context per load).
- * Prints app, baseline and app / baseline; exits non-zero on any failure.
+ *  2. first-contentful-paint in headless Chromium (360 x 810, 4x CPU throttling, cold context per load);
+ * and our strict read of a ~1 MB server page of task records against JSON.parse of the same text:
+ *  3. in Node, 4. in Chromium (median time per read; see reads.ts).
+ * Prints ours, baseline and ours / baseline; exits non-zero on any failure.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/support/chromium.ts';
+import { buildTarget, firstLoadJs, measurePaint, repo, serve, type Target } from './page_load.ts';
+import { prepareReads, READ_LOOP, type Reads, readsInChromium, readsInNode } from './reads.ts';
+import type { ReadTimes } from './task_page/read_loop.ts';
 
-const repo = fileURLToPath(new URL('../', import.meta.url));
-const configFile = join(repo, 'app/vite.config.ts');
 // Single throttled cold loads scatter by about ±20%, hence many rounds.
 const ROUNDS = 15;
 const WARMUP_ROUNDS = 1;
-const PAINT_TIMEOUT_MS = 30_000;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -28,107 +27,26 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-interface Target {
-  name: 'app' | 'baseline';
-  root: string;
-  outDir: string;
-  url?: string;
-  server?: PreviewServer;
+interface Loaded extends Target {
   paints: number[];
 }
 
-async function buildTarget(t: Target): Promise<void> {
-  await build({
-    configFile,
-    root: t.root,
-    envDir: join(repo, 'app'),
-    logLevel: 'warn',
-    build: { outDir: t.outDir, emptyOutDir: true },
-  });
-}
-
-/** Gzipped bytes of the entry script and modulepreload links of the built index.html. */
-async function firstLoadJs(outDir: string): Promise<{ bytes: number; files: number }> {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const attr = (tag: string, name: string) => new RegExp(`\\s${name}=["']([^"']+)["']`).exec(tag)?.[1];
-  const entries: string[] = [];
-  const preloads: string[] = [];
-  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    if (tag.startsWith('<script') && attr(tag, 'type') === 'module') {
-      const src = attr(tag, 'src');
-      if (src) entries.push(src);
-    } else if (tag.startsWith('<link') && attr(tag, 'rel') === 'modulepreload') {
-      const href = attr(tag, 'href');
-      if (href) preloads.push(href);
-    }
-  }
-  if (entries.length !== 1)
-    throw new Error(`${outDir}/index.html: expected one module script, found ${entries.length}`);
-  const files = [...new Set([...entries, ...preloads])];
-  let bytes = 0;
-  for (const f of files) {
-    if (/^[a-z]+:\/\//i.test(f)) throw new Error(`external script in index.html: ${f}`);
-    bytes += gzipSync(await readFile(join(outDir, f.replace(/^\//, ''))), { level: 9 }).length;
-  }
-  return { bytes, files: files.length };
-}
-
-async function serve(t: Target): Promise<void> {
-  t.server = await preview({
-    configFile,
-    root: t.root,
-    logLevel: 'warn',
-    build: { outDir: t.outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  t.url = t.server.resolvedUrls?.local[0];
-  if (!t.url) throw new Error(`${t.name}: preview server has no address`);
-}
-
-/** One cold load: new context, throttled CPU; returns first-contentful-paint in ms since navigation start. */
-async function measurePaint(browser: Browser, t: Target): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 810 } });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const res = await page.goto(t.url!, { waitUntil: 'load' });
-    if (!res?.ok()) throw new Error(`${t.name}: HTTP ${res?.status()} for ${t.url}`);
-    const fcp = await page.evaluate(
-      (timeout) =>
-        new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no first-contentful-paint')), timeout);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
-    const rendered = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    if (!rendered) throw new Error(`${t.name}: #root is empty after first paint`);
-    if (errors.length) throw new Error(`${t.name}: page errors: ${errors.join('; ')}`);
-    return fcp;
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (xs: number[]) => {
+const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo]! + (s[Math.ceil(at)]! - s[lo]!) * (at - lo);
 };
+const median = (xs: number[]) => quantile(xs, 0.5);
 
 const sorted = (xs: number[]) =>
   [...xs]
     .sort((a, b) => a - b)
     .map((x) => x.toFixed(0))
     .join(' ');
+
+/** Quartiles of read times, ms. */
+const quartiles = (xs: number[]) => [0.25, 0.5, 0.75].map((q) => quantile(xs, q).toFixed(2)).join(' / ');
 
 function printTable(rows: [string, string, string, string][]): void {
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
@@ -141,22 +59,28 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const tmp = await mkdtemp(join(tmpdir(), 'studio-bench-'));
-  const app: Target = { name: 'app', root: join(repo, 'app'), outDir: join(tmp, 'app'), paints: [] };
-  const base: Target = {
+  const app: Loaded = { name: 'app', root: join(repo, 'app'), outDir: join(tmp, 'app'), paints: [] };
+  const base: Loaded = {
     name: 'baseline',
     root: join(repo, 'bench/baseline'),
     outDir: join(tmp, 'baseline'),
     paints: [],
   };
+  let reads: Reads | undefined;
   let browser: Browser | undefined;
   try {
     await buildTarget(base);
     await buildTarget(app);
     const appJs = await firstLoadJs(app.outDir);
     const baseJs = await firstLoadJs(base.outDir);
+    reads = await prepareReads(tmp);
+    await buildTarget(reads.browser);
+    // Node first, with no browser or preview server running beside it.
+    const nodeReads = await readsInNode(reads);
 
     await serve(app);
     await serve(base);
+    await serve(reads.browser);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round++) {
       // Alternate which page goes first so neither always follows the other.
@@ -165,33 +89,46 @@ async function main(): Promise<void> {
         if (round >= WARMUP_ROUNDS) t.paints.push(ms);
       }
     }
+    const chromiumReads = await readsInChromium(browser, reads);
 
     const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
-    const ms = (x: number) => `${x.toFixed(0)} ms`;
+    const ms = (x: number, digits = 0) => `${x.toFixed(digits)} ms`;
+    const ratio = (ours: number, baseline: number) => `${(ours / baseline).toFixed(2)}x`;
     const appFcp = median(app.paints);
     const baseFcp = median(base.paints);
+    const readRow = (figure: string, t: ReadTimes): [string, string, string, string] => [
+      figure,
+      ms(median(t.ours), 2),
+      ms(median(t.baseline), 2),
+      ratio(median(t.ours), median(t.baseline)),
+    ];
+    const { page } = reads;
     console.log(
       `first-load JS: entry + modulepreload, gzip -9; files: app ${appJs.files}, baseline ${baseJs.files}.` +
         `\nfirst paint: median first-contentful-paint of ${ROUNDS} interleaved cold loads` +
-        ` (after ${WARMUP_ROUNDS} discarded), 360x810, CPU 4x slower.\n`,
+        ` (after ${WARMUP_ROUNDS} discarded), 360x810, CPU 4x slower.` +
+        `\ntask page read: ${(page.bytes / 1e6).toFixed(2)} MB, ${page.records} task records;` +
+        ` ours parseStrict + envelope "data" as IPage<TaskModel>, baseline JSON.parse;` +
+        ` median of ${READ_LOOP.rounds} interleaved reads (after ${READ_LOOP.warmup} discarded), CPU unthrottled.\n`,
     );
     printTable([
-      ['figure', 'app', 'baseline', 'ratio'],
-      [
-        'first-load JS (gzip)',
-        kib(appJs.bytes),
-        kib(baseJs.bytes),
-        `${(appJs.bytes / baseJs.bytes).toFixed(2)}x`,
-      ],
-      ['first-contentful-paint', ms(appFcp), ms(baseFcp), `${(appFcp / baseFcp).toFixed(2)}x`],
+      ['figure', 'ours', 'baseline', 'ratio'],
+      ['first-load JS (gzip)', kib(appJs.bytes), kib(baseJs.bytes), ratio(appJs.bytes, baseJs.bytes)],
+      ['first-contentful-paint', ms(appFcp), ms(baseFcp), ratio(appFcp, baseFcp)],
+      readRow('task page read, Node', nodeReads),
+      readRow('task page read, Chromium', chromiumReads),
     ]);
     console.log(
-      `\nfcp samples, sorted (ms):\n  app      ${sorted(app.paints)}\n  baseline ${sorted(base.paints)}`,
+      `\nfcp samples, sorted (ms):\n  app      ${sorted(app.paints)}\n  baseline ${sorted(base.paints)}` +
+        `\nread quartiles (ms):` +
+        `\n  Node      ours ${quartiles(nodeReads.ours)}, baseline ${quartiles(nodeReads.baseline)}` +
+        `\n  Chromium  ours ${quartiles(chromiumReads.ours)}, baseline ${quartiles(chromiumReads.baseline)}`,
     );
   } finally {
     await browser?.close();
     await app.server?.close();
     await base.server?.close();
+    await reads?.browser.server?.close();
     await rm(tmp, { recursive: true, force: true });
   }
 }

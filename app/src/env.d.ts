@@ -19,6 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_APP_KEY?: string;
   /** The "Referer" the media host expects; none is sent when unset. */
   readonly VITE_CDN_REFERER?: string;
+  /** The two public sites whose "date" header gives the network time. */
+  readonly VITE_TIME_SITE_URL_1?: string;
+  readonly VITE_TIME_SITE_URL_2?: string;
+  /** The chat vendor's origin, without a path. */
+  readonly VITE_AI_CHAT_HOST?: string;
   /** The WeChat app id ("wx" and 16 hex digits) and universal link; unset in the demo build. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

@@ -1,10 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { nav, NavigatorView, type PageDef } from '@studio/kit';
-import { baseInit, configureNet, configureWxApi, GlobalController } from '@studio/base';
+import type { PageDef } from '@studio/kit';
+import { configureNet, configureWxApi } from '@studio/base';
+import { AppCatchError } from './features/app_catch_error.ts';
+import { appInit } from './features/app_init.ts';
 import { installAppChannelStandIns } from './features/methodChannels/channel_stand_ins.ts';
+import { systemBarManager } from './features/system_bar_manager.ts';
+import { MyApp, startApp } from './my_app.tsx';
 import { RootPage } from './page/root/root_page.tsx';
 
-async function main(): Promise<void> {
+const zone = new AppCatchError();
+
+/** The work before the first frame, in order; the root view starts whatever preInit gave. */
+async function orderInit(): Promise<void> {
   configureNet({
     serverCertPem: import.meta.env.VITE_SERVER_CERT_PEM ?? '',
     clientBundlePassword: import.meta.env.VITE_CLIENT_BUNDLE_PASSWORD ?? '',
@@ -14,11 +21,14 @@ async function main(): Promise<void> {
     universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   });
   installAppChannelStandIns();
-  await baseInit().preInit();
-  nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
+  await appInit().preInit();
+  await systemBarManager().setSystemBar();
+  startApp();
   const home = (await testPage()) ?? RootPage;
-  const root = baseInit().buildApp((withOverlay) => withOverlay(<NavigatorView home={home} />));
-  createRoot(document.getElementById('root')!).render(root);
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
+    onCaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
+  }).render(<MyApp home={home} />);
 }
 
 /** Test builds open a page of views by its hash, for the end-to-end screenshots. */
@@ -29,4 +39,4 @@ async function testPage(): Promise<PageDef | null> {
   return null;
 }
 
-void main();
+zone.run(orderInit);

@@ -17,6 +17,9 @@ export async function buildTestApp(serverUrl: string): Promise<string> {
     VITE_ONLINE_API_URL: `${serverUrl}/dev`,
     VITE_RELEASE_WEB_URL: `${serverUrl}/`,
     VITE_RELEASE_API_URL: `${serverUrl}/`,
+    VITE_TIME_SITE_URL_1: `${serverUrl}/time/a`,
+    VITE_TIME_SITE_URL_2: `${serverUrl}/time/b`,
+    VITE_AI_CHAT_HOST: serverUrl,
     VITE_TEST_PAGES: 'true',
   };
   // Vite takes variables already in the environment over its .env files.

@@ -51,6 +51,7 @@ export {
 } from './platform/device.ts';
 export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
 export { exitApp, appEnded } from './platform/app_exit.ts';
+export { setSystemBars, lockPortrait, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
 export { useController, useRoute, usePageVisible, useBackHandler, VisibleContext } from './react/context.ts';
 export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
 export { observer } from 'mobx-react-lite';

@@ -6,6 +6,7 @@ import { overlay } from '../overlay/instance.ts';
 import { appEnded } from '../platform/app_exit.ts';
 import { nativeCalls, resetNativeScripts, scriptNative } from '../platform/bridge.ts';
 import { webFacts } from '../platform/device.ts';
+import { systemBarCalls } from '../platform/system_bars.ts';
 import { wechatStandIn } from '../sdk/wechat_stand_in.ts';
 import { alipayStandIn } from '../sdk/alipay_stand_in.ts';
 import { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
@@ -41,6 +42,7 @@ export const testHandle = {
   native: { script: scriptNative, calls: nativeCalls },
   lifecycle: appLifecycle,
   facts: webFacts,
+  systemBars: systemBarCalls,
   wechat: wechatStandIn,
   alipay: alipayStandIn,
   analytics: analyticsStandIn,
@@ -68,6 +70,7 @@ export const testHandle = {
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
     webFacts.connections = ['wifi'];
     webFacts.device = null;
+    systemBarCalls.length = 0;
     webFacts.packageInfo = { ...initialPackageInfo };
     webFacts.clipboard = null;
   },

@@ -1,0 +1,42 @@
+import { lockPortrait } from '@studio/kit';
+import { baseInit, single } from '@studio/base';
+import { urlManager } from '../net/url_enum.ts';
+import { BuglyChannel } from './methodChannels/bugly_channel.ts';
+import { NativeChannel } from './methodChannels/native_channel.ts';
+import { umeng } from './umeng.ts';
+import { userManager } from './user_manager.ts';
+
+/** The app's two start-up stages: before the first frame, and once after the privacy consent. */
+export class AppInit {
+  initialized = false;
+  private running: Promise<boolean> | null = null;
+
+  lockScreen(): Promise<void> {
+    return lockPortrait();
+  }
+
+  /** Before the first frame; false when the native side refused (preferences stay closed). */
+  async preInit(): Promise<boolean> {
+    await this.lockScreen();
+    if (!(await baseInit().preInit())) return false;
+    return urlManager().init();
+  }
+
+  /** Once per run, after the consent; a second call (even while the first runs) does nothing. */
+  init(): Promise<boolean> {
+    if (this.initialized) return Promise.resolve(true);
+    return (this.running ??= this.runInit());
+  }
+
+  private async runInit(): Promise<boolean> {
+    await BuglyChannel.init();
+    await NativeChannel.afterAgreePrivacy();
+    await umeng().init();
+    const result = await baseInit().init();
+    await userManager().init();
+    this.initialized = true;
+    return result;
+  }
+}
+
+export const appInit = single(() => new AppInit());

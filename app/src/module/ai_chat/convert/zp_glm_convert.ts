@@ -1,0 +1,42 @@
+import { out, parseStrict, writeJson } from '@studio/base';
+import { ChatSseResp } from '../model/chat_sse_resp.ts';
+import type { MessageReq } from '../model/message.ts';
+import { SseChunk } from '../model/sse_chunk.ts';
+import type { AIModelNetAdapter } from './ai_model_net_adapter.ts';
+import { ChatUtils } from './chat_utils.ts';
+
+/** The wire format of the GLM chat-completions service. */
+export const ZpGlmConvert: AIModelNetAdapter = {
+  /** Exactly "messages", "max_tokens", "model", "temperature", "stream", in this order. */
+  toBody(req: MessageReq): string {
+    const model = req.model;
+    return writeJson(
+      out.obj([
+        ['messages', out.list(ChatUtils.formatMessage(req.messages, model), (m) => m.toJson())],
+        ['max_tokens', out.int(model.maxTokens)],
+        ['model', out.str(model.modelName)],
+        ['temperature', out.float(req.temperature)],
+        ['stream', out.bool(req.stream)],
+      ]),
+    );
+  },
+
+  /** "[DONE]" ends; a chunk with a "sensitive" finish is a refusal; an unreadable one a failure. */
+  parseSseChunk(data: string): SseChunk {
+    if (data === '[DONE]') return SseChunk.end;
+    const resp = readChunk(data);
+    if (!resp) return SseChunk.fail(data);
+    if (resp.isSensitive()) return SseChunk.sensitive;
+    return SseChunk.chunk(resp.getContent());
+  },
+};
+
+function readChunk(data: string): ChatSseResp | undefined {
+  if (data.trim() === '') return undefined;
+  try {
+    const node = parseStrict(data);
+    return node instanceof Map ? ChatSseResp.fromJson(node) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,21 @@
+export type SseChunkKind = 'chunk' | 'fail' | 'end' | 'sensitive';
+
+/** The meaning of one event's data. */
+export class SseChunk {
+  private constructor(
+    readonly kind: SseChunkKind,
+    /** The text of a chunk, or the raw data of a failure. */
+    readonly text: string,
+  ) {}
+
+  static chunk(text: string): SseChunk {
+    return new SseChunk('chunk', text);
+  }
+
+  static fail(raw: string): SseChunk {
+    return new SseChunk('fail', raw);
+  }
+
+  static readonly end = new SseChunk('end', '');
+  static readonly sensitive = new SseChunk('sensitive', '');
+}

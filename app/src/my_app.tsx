@@ -1,0 +1,32 @@
+import { registry, NavigatorView, nav, type PageDef } from '@studio/kit';
+import { baseInit, GlobalController } from '@studio/base';
+import type { ReactNode } from 'react';
+import { AppController } from './controllers/app_controller.ts';
+import { customGreenScheme } from './utils/get_ext.ts';
+
+export const APP_TITLE = 'MarvistoAI漫剧创作软件';
+
+/** Publishes the theme's colour roles as CSS variables (`--color-primary`, …). */
+function applyTheme(root: HTMLElement): void {
+  for (const [role, value] of Object.entries(customGreenScheme)) {
+    root.style.setProperty(`--color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
+  }
+}
+
+/** Runs once, as the root view starts: the route callback and the app-wide controllers. */
+export function startApp(): void {
+  document.title = APP_TITLE;
+  applyTheme(document.documentElement);
+  nav.observe(() => {
+    GlobalController.get().currentRoute.value = nav.currentName;
+    // A page change closes the soft keyboard.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  });
+  registry.put(GlobalController.get(), { permanent: true });
+  registry.put(new AppController(), { permanent: true });
+}
+
+/** The root view: scaling frame, overlay and the page stack with `home` at the bottom. */
+export function MyApp({ home }: { home: PageDef }): ReactNode {
+  return baseInit().buildApp((withOverlay) => withOverlay(<NavigatorView home={home} />));
+}

@@ -1,0 +1,100 @@
+/** Building, serving and cold-loading the pages of the bench. */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+
+export const repo = fileURLToPath(new URL('../', import.meta.url));
+export const configFile = join(repo, 'app/vite.config.ts');
+const PAINT_TIMEOUT_MS = 30_000;
+
+export interface Target {
+  name: string;
+  root: string;
+  outDir: string;
+  url?: string;
+  server?: PreviewServer;
+}
+
+export async function buildTarget(t: Target): Promise<void> {
+  await build({
+    configFile,
+    root: t.root,
+    envDir: join(repo, 'app'),
+    logLevel: 'warn',
+    build: { outDir: t.outDir, emptyOutDir: true },
+  });
+}
+
+/** Gzipped bytes of the entry script and modulepreload links of the built index.html. */
+export async function firstLoadJs(outDir: string): Promise<{ bytes: number; files: number }> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const attr = (tag: string, name: string) => new RegExp(`\\s${name}=["']([^"']+)["']`).exec(tag)?.[1];
+  const entries: string[] = [];
+  const preloads: string[] = [];
+  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    if (tag.startsWith('<script') && attr(tag, 'type') === 'module') {
+      const src = attr(tag, 'src');
+      if (src) entries.push(src);
+    } else if (tag.startsWith('<link') && attr(tag, 'rel') === 'modulepreload') {
+      const href = attr(tag, 'href');
+      if (href) preloads.push(href);
+    }
+  }
+  if (entries.length !== 1)
+    throw new Error(`${outDir}/index.html: expected one module script, found ${entries.length}`);
+  const files = [...new Set([...entries, ...preloads])];
+  let bytes = 0;
+  for (const f of files) {
+    if (/^[a-z]+:\/\//i.test(f)) throw new Error(`external script in index.html: ${f}`);
+    bytes += gzipSync(await readFile(join(outDir, f.replace(/^\//, ''))), { level: 9 }).length;
+  }
+  return { bytes, files: files.length };
+}
+
+export async function serve(t: Target): Promise<void> {
+  t.server = await preview({
+    configFile,
+    root: t.root,
+    logLevel: 'warn',
+    build: { outDir: t.outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  t.url = t.server.resolvedUrls?.local[0];
+  if (!t.url) throw new Error(`${t.name}: preview server has no address`);
+}
+
+/** One cold load: new context, throttled CPU; returns first-contentful-paint in ms since navigation start. */
+export async function measurePaint(browser: Browser, t: Target): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 810 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const res = await page.goto(t.url!, { waitUntil: 'load' });
+    if (!res?.ok()) throw new Error(`${t.name}: HTTP ${res?.status()} for ${t.url}`);
+    const fcp = await page.evaluate(
+      (timeout) =>
+        new Promise<number>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('no first-contentful-paint')), timeout);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            clearTimeout(timer);
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+      PAINT_TIMEOUT_MS,
+    );
+    const rendered = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    if (!rendered) throw new Error(`${t.name}: #root is empty after first paint`);
+    if (errors.length) throw new Error(`${t.name}: page errors: ${errors.join('; ')}`);
+    return fcp;
+  } finally {
+    await context.close();
+  }
+}
