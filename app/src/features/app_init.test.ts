@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { nav, definePage } from '@studio/kit';
+import { testHandle } from '@studio/kit/testing';
+import { resetSingles } from '@studio/base';
+import { AppCatchError } from './app_catch_error.ts';
+import { appInit } from './app_init.ts';
+import { installAppChannelStandIns } from './methodChannels/channel_stand_ins.ts';
+import { BUGLY_CHANNEL } from './methodChannels/bugly_channel.ts';
+
+const MainPage = definePage('MainPage', () => null);
+
+describe('AppInit.init', () => {
+  it('runs once per run, even when called again while it runs', async () => {
+    resetSingles();
+    installAppChannelStandIns();
+    const [a, b] = await Promise.all([appInit().init(), appInit().init()]);
+    const count = () => testHandle.native.calls().filter((c) => c.method === 'buglyInit').length;
+    expect(count()).toBe(1);
+    expect(await appInit().init()).toBe(true);
+    expect(count()).toBe(1);
+    expect(a).toBe(b);
+  });
+});
+
+describe('AppCatchError', () => {
+  it('reports zone and framework errors with the route on top', async () => {
+    installAppChannelStandIns();
+    void nav.push(MainPage);
+    const zone = new AppCatchError();
+    zone.catchError(new TypeError('boom'), null);
+    zone.frameworkError(new Error('render'), '    at View');
+    await new Promise((r) => setTimeout(r, 0));
+    const messages = testHandle.native
+      .calls()
+      .filter((c) => c.channel === BUGLY_CHANNEL && c.method === 'upload')
+      .map((c) => (c.args as { message: string }).message.split('\nstack=')[0]);
+    expect(messages).toEqual([
+      'currentRoute----> /MainPage  AppCatchError :TypeError: boom',
+      'currentRoute----> /MainPage \n React error-->Error: render',
+    ]);
+  });
+});
