@@ -4,7 +4,9 @@
  *  1. gzipped first-load JavaScript: the built index.html's entry script plus its modulepreload links;
  *  2. first-contentful-paint in headless Chromium (360 x 810, 4x CPU throttling, cold context per load);
  * and our strict read of a ~1 MB server page of task records against JSON.parse of the same text:
- *  3. in Node, 4. in Chromium (median time per read; see reads.ts).
+ *  3. in Node, 4. in Chromium (median time per read; see reads.ts);
+ * and 5. our event-stream parsing of ~10 MB of chat chunks in 1 KiB pieces against
+ * eventsource-parser, in Node (median time per parse; see sse_parse.ts).
  * Prints ours, baseline and ours / baseline; exits non-zero on any failure.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { buildTarget, firstLoadJs, measurePaint, repo, serve, type Target } from './page_load.ts';
 import { prepareReads, READ_LOOP, type Reads, readsInChromium, readsInNode } from './reads.ts';
+import { SSE_LOOP, sseParseInNode } from './sse_parse.ts';
 import type { ReadTimes } from './task_page/read_loop.ts';
 
 // Single throttled cold loads scatter by about ±20%, hence many rounds.
@@ -77,6 +80,7 @@ async function main(): Promise<void> {
     await buildTarget(reads.browser);
     // Node first, with no browser or preview server running beside it.
     const nodeReads = await readsInNode(reads);
+    const sse = await sseParseInNode();
 
     await serve(app);
     await serve(base);
@@ -109,7 +113,11 @@ async function main(): Promise<void> {
         ` (after ${WARMUP_ROUNDS} discarded), 360x810, CPU 4x slower.` +
         `\ntask page read: ${(page.bytes / 1e6).toFixed(2)} MB, ${page.records} task records;` +
         ` ours parseStrict + envelope "data" as IPage<TaskModel>, baseline JSON.parse;` +
-        ` median of ${READ_LOOP.rounds} interleaved reads (after ${READ_LOOP.warmup} discarded), CPU unthrottled.\n`,
+        ` median of ${READ_LOOP.rounds} interleaved reads (after ${READ_LOOP.warmup} discarded), CPU unthrottled.` +
+        `\nevent stream parse: ${(sse.bytes / 1e6).toFixed(2)} MB, ${sse.events} chat-chunk events in` +
+        ` ${sse.pieces} pieces of 1 KiB, decoded beforehand; ours LineSplitter + SseEventParser, baseline` +
+        ` eventsource-parser; median of ${SSE_LOOP.rounds} interleaved parses (after ${SSE_LOOP.warmup}` +
+        ` discarded), each after a full GC, Node.\n`,
     );
     printTable([
       ['figure', 'ours', 'baseline', 'ratio'],
@@ -117,12 +125,15 @@ async function main(): Promise<void> {
       ['first-contentful-paint', ms(appFcp), ms(baseFcp), ratio(appFcp, baseFcp)],
       readRow('task page read, Node', nodeReads),
       readRow('task page read, Chromium', chromiumReads),
+      readRow('event stream parse, Node', sse),
     ]);
     console.log(
       `\nfcp samples, sorted (ms):\n  app      ${sorted(app.paints)}\n  baseline ${sorted(base.paints)}` +
         `\nread quartiles (ms):` +
         `\n  Node      ours ${quartiles(nodeReads.ours)}, baseline ${quartiles(nodeReads.baseline)}` +
-        `\n  Chromium  ours ${quartiles(chromiumReads.ours)}, baseline ${quartiles(chromiumReads.baseline)}`,
+        `\n  Chromium  ours ${quartiles(chromiumReads.ours)}, baseline ${quartiles(chromiumReads.baseline)}` +
+        `\nevent stream parse quartiles (ms):` +
+        `\n  Node      ours ${quartiles(sse.ours)}, baseline ${quartiles(sse.baseline)}`,
     );
   } finally {
     await browser?.close();

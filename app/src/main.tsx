@@ -4,6 +4,7 @@ import { configureNet, configureWxApi } from '@studio/base';
 import { AppCatchError } from './features/app_catch_error.ts';
 import { appInit } from './features/app_init.ts';
 import { installAppChannelStandIns } from './features/methodChannels/channel_stand_ins.ts';
+import { registerLoginDialog } from './features/screen_gates.ts';
 import { systemBarManager } from './features/system_bar_manager.ts';
 import { MyApp, startApp } from './my_app.tsx';
 import { RootPage } from './page/root/root_page.tsx';
@@ -24,6 +25,7 @@ async function orderInit(): Promise<void> {
   await appInit().preInit();
   await systemBarManager().setSystemBar();
   startApp();
+  registerLoginDialog(async () => (await import('./dialogs/login_dialog.tsx')).LoginDialog.show());
   const home = (await testPage()) ?? RootPage;
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
@@ -36,6 +38,7 @@ async function testPage(): Promise<PageDef | null> {
   if (import.meta.env.VITE_TEST_PAGES !== 'true') return null;
   if (location.hash === '#widgets')
     return (await import('./page/gallery/widget_gallery_page.tsx')).WidgetGalleryPage;
+  if (location.hash === '#login') return (await import('./page/login/login_gate_page.tsx')).LoginGatePage;
   return null;
 }
 

@@ -89,3 +89,14 @@ export {
 export { shareSdk, type ShareSdk, type ShareRequest, type ShareOutcome } from './sdk/share/share_sdk.ts';
 export { urlLauncher, type UrlLauncher } from './sdk/share/url_launcher_sdk.ts';
 export { gallerySdk, type GallerySdk, type PickedImage } from './sdk/gallery/gallery_sdk.ts';
+export {
+  AppleSignInSdk,
+  AppleSignInError,
+  appleSignInSdk,
+  type AppleAuthRequest,
+  type AppleIdCredential,
+  type AppleScope,
+  type AppleSignInFailure,
+  type AppleSignInPlugin,
+  type AppleWebAuthOptions,
+} from './sdk/apple/apple_sign_in_sdk.ts';

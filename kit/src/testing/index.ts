@@ -15,6 +15,7 @@ import { galleryStandIn } from '../sdk/gallery/gallery_stand_in.ts';
 import { permissionsStandIn } from '../sdk/permissions/permissions_stand_in.ts';
 import { shareStandIn } from '../sdk/share/share_stand_in.ts';
 import { urlLauncherStandIn } from '../sdk/share/url_launcher_stand_in.ts';
+import { appleSignInStandIn } from '../sdk/apple/apple_sign_in_stand_in.ts';
 
 export {
   WechatStandIn,
@@ -26,6 +27,12 @@ export {
 export { AlipayStandIn, alipayStandIn, type AlipayAnswer } from '../sdk/alipay_stand_in.ts';
 export { resetPaySdkStandIns } from '../sdk/pay_sdk_testing.ts';
 export type { SdkPlay } from '../sdk/sdk_play.ts';
+export {
+  AppleSignInStandIn,
+  appleSignInStandIn,
+  STAND_IN_APPLE_CREDENTIAL,
+  type AppleAnswer,
+} from '../sdk/apple/apple_sign_in_stand_in.ts';
 export { galleryStandIn, type SavedMedia } from '../sdk/gallery/gallery_stand_in.ts';
 
 const initialPackageInfo = { ...webFacts.packageInfo };
@@ -50,6 +57,7 @@ export const testHandle = {
   share: shareStandIn,
   launcher: urlLauncherStandIn,
   gallery: galleryStandIn,
+  apple: appleSignInStandIn,
   back: () => pressBack(nav, overlay),
   routeNames: () => nav.stack.peek().map((r) => r.name),
   dialogTags: () => overlay.dialogs.peek().map((d) => d.tag),
@@ -66,6 +74,7 @@ export const testHandle = {
     shareStandIn.reset();
     urlLauncherStandIn.reset();
     galleryStandIn.reset();
+    appleSignInStandIn.reset();
     appEnded.value = null;
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
     webFacts.connections = ['wifi'];

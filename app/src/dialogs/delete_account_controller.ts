@@ -1,0 +1,42 @@
+import { DialogUtil, ToastUtils } from '@studio/base';
+import { Controller, registry } from '@studio/kit';
+import { FocusNode } from '../controllers/focus_node.ts';
+import { TextController } from '../controllers/text_controller.ts';
+import { UserInfoController } from '../page/user_info/user_info_controller.ts';
+
+export const DELETE_ACCOUNT_DIALOG_TAG = 'logout_dialog';
+
+/** The typed confirmation of an account deletion. */
+export class DeleteAccountController extends Controller {
+  readonly confirmText = '我确定要注销当前账号';
+  readonly inputController = new TextController();
+  readonly inputFocus = new FocusNode();
+  private busy = false;
+
+  override onInit(): void {
+    this.inputFocus.requestFocus();
+  }
+
+  override onClose(): void {
+    this.inputFocus.dispose();
+    this.inputController.dispose();
+  }
+
+  /** Deletes only when the sentence is typed exactly, nothing trimmed; the dialog then closes. */
+  async certain(): Promise<void> {
+    if (this.busy) return;
+    if (this.inputController.text !== this.confirmText) return ToastUtils.warning('输入内容有误');
+    this.busy = true;
+    try {
+      await registry.findOrNull(UserInfoController)?.deleteAccount();
+    } finally {
+      this.busy = false;
+    }
+    DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
+  }
+
+  cancel(): void {
+    ToastUtils.alert('已取消');
+    DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
+  }
+}

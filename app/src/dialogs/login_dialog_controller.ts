@@ -1,0 +1,50 @@
+import { DialogUtil, type Rest, ToastUtils } from '@studio/base';
+import { nav } from '@studio/kit';
+import { LOGIN_FAILED, LoginController } from '../controllers/login_controller.ts';
+import { userManager } from '../features/user_manager.ts';
+import type { UserInfo } from '../models/index.ts';
+import { LoginPage } from '../page/login/login_page.tsx';
+
+export const LOGIN_DIALOG_TAG = 'LoginDialog';
+
+/** Closes the login sheet. */
+export function dismissLoginDialog(): void {
+  DialogUtil.dismiss(LOGIN_DIALOG_TAG);
+}
+
+/** The login sheet's controller: a `LoginController` that closes the sheet after a login. */
+export class LoginDialogController extends LoginController {
+  override async updateUserInfo(result: Rest<UserInfo>): Promise<void> {
+    if (this.isClosed) return;
+    const user = result.code === 0 ? result.data : undefined;
+    if (!user) return ToastUtils.error(LOGIN_FAILED);
+    await userManager().setUser(user);
+    ToastUtils.success('登录成功');
+    dismissLoginDialog();
+  }
+
+  /** "微信登录". */
+  async onWxLogin(): Promise<void> {
+    if (this._preLogin()) await this.loginByWx();
+  }
+
+  /** The hidden "AppleID 登录": no signed-in guard. */
+  onIosLogin(): Promise<void> {
+    return this.loginByIos();
+  }
+
+  /** "其他方式登录": the phone page opens and the sheet closes at once. */
+  onOtherLogin(): void {
+    if (!this._preLogin()) return;
+    void nav.push(LoginPage);
+    dismissLoginDialog();
+  }
+
+  /** Already signed in: closes the sheet with "登录成功" and answers false. */
+  protected _preLogin(): boolean {
+    if (!userManager().isLogin()) return true;
+    dismissLoginDialog();
+    ToastUtils.success('登录成功');
+    return false;
+  }
+}

@@ -1,0 +1,140 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { PlatformUtils, resetSingles } from '@studio/base';
+import { installNodeHttp } from '@studio/base/node';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installAuthHooks } from '../../net/auth_hooks.ts';
+import type { AiChatManager as Manager } from './ai_chat_manager.ts';
+
+// A streamed answer from the local stand-in server through black list, word checks, token,
+// vendor stream, parser, filter and pacer. Nothing here may import the URL settings before the
+// environment is stubbed: the server environments are read when their module loads.
+
+const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
+const DEMO_PHONE = '13800138000';
+const SMS_CODE = '4321';
+/** Asks the scripted service for an episode script, long enough for a whole-text check mid-stream. */
+const PROMPT = '请为第3集创作剧本';
+
+let child: ChildProcess | undefined;
+let base: string;
+let userToken: string;
+let manager: Manager;
+
+function startDevserver(): Promise<string> {
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/src/main.ts', '--port', '0', '--clock', 'fast', '--sms-code', SMS_CODE],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  child = proc;
+  return new Promise((resolve, reject) => {
+    let out = '';
+    proc.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]!);
+    });
+  });
+}
+
+async function stopDevserver(): Promise<void> {
+  const proc = child;
+  if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
+  await new Promise<void>((done) => {
+    const hard = setTimeout(() => proc.kill('SIGKILL'), 3_000);
+    proc.once('exit', () => {
+      clearTimeout(hard);
+      done();
+    });
+    proc.kill('SIGTERM');
+  });
+}
+
+async function signIn(): Promise<string> {
+  await fetch(`${base}/sms/code_by_type?phone=${DEMO_PHONE}&type=0`);
+  const res = await fetch(`${base}/sso_new/loginByVerifyCode?phone=${DEMO_PHONE}&code=${SMS_CODE}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"os":"android"}',
+  });
+  const token = ((await res.json()) as { data?: { token?: unknown } }).data?.token;
+  if (typeof token !== 'string') throw new Error('sign-in failed');
+  return token;
+}
+
+/** The service's whole answer to `prompt`, asked over plain HTTP with a token of its own. */
+async function wholeAnswer(prompt: string): Promise<string> {
+  const issued = await fetch(`${base}/message/v3/token?model=ZP_TURBO&tokenType=ZP_TURBO`, {
+    headers: { Token: userToken },
+  });
+  const token = ((await issued.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${base}/api/paas/v4/chat/completions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: token },
+    body: JSON.stringify({
+      messages: [{ role: 'user', content: prompt }],
+      max_tokens: 4000,
+      model: 'glm-4-air',
+      temperature: 0.8,
+      stream: false,
+    }),
+  });
+  return ((await res.json()) as { choices: { message: { content: string } }[] }).choices[0]!.message.content;
+}
+
+beforeAll(async () => {
+  base = await startDevserver();
+  userToken = await signIn();
+  vi.stubEnv('VITE_RELEASE_API_URL', base);
+  vi.stubEnv('VITE_RELEASE_WEB_URL', base);
+  vi.stubEnv('VITE_AI_CHAT_HOST', base);
+  resetSingles();
+  installNodeHttp();
+  await PlatformUtils().init();
+  installAuthHooks({ token: () => userToken, signOutAndAskLogin: async () => {} });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const { AiChatManager } = await import('./ai_chat_manager.ts');
+  manager = AiChatManager.instance;
+  await manager.init();
+}, 30_000);
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  await stopDevserver();
+});
+
+describe('AI text generation against the stand-in server', () => {
+  it('streams the whole answer in paced pieces and reports the end once', async () => {
+    const expected = await wholeAnswer(PROMPT);
+    expect(expected.length).toBeGreaterThan(100);
+
+    const pieces: string[] = [];
+    const ends: string[] = [];
+    let piecesAtEnd = -1;
+    const ended = new Promise<void>((resolve) => {
+      const end = (what: string) => {
+        ends.push(what);
+        piecesAtEnd = pieces.length;
+        resolve();
+      };
+      void manager.send(
+        PROMPT,
+        () => end('done'),
+        (message) => end(`error ${message}`),
+        (piece) => pieces.push(piece),
+      );
+    });
+    await ended;
+    // A few pacer ticks more: nothing may follow the end.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(ends).toStrictEqual(['done']);
+    expect(pieces.length).toBe(piecesAtEnd);
+    expect(pieces.join('')).toBe(expected);
+    expect(pieces.length).toBeGreaterThan(1);
+  }, 10_000);
+});

@@ -1,0 +1,66 @@
+import { nav, overlay, useController } from '@studio/kit';
+import { urlManager } from '../../net/url_enum.ts';
+import { WebViewController } from '../web/web_view_controller.ts';
+import { WebViewPage } from '../web/web_view_page.tsx';
+import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
+import styles from './agreements.module.css';
+
+/** One of the service's static agreement pages. */
+export interface Agreement {
+  readonly path: string;
+  readonly title: string;
+}
+
+export const USER_AGREEMENT: Agreement = { path: '/static/useragree.html', title: '用户协议' };
+export const PRIVACY_POLICY: Agreement = { path: '/static/privacy.html', title: '隐私政策' };
+
+/** The service's web address of the chosen environment, without a trailing "/". */
+export function serviceWebBase(): string {
+  return urlManager().urlEnum.normalUrl.replace(/\/+$/, '');
+}
+
+export function agreementUrl(agreement: Agreement): string {
+  return serviceWebBase() + agreement.path;
+}
+
+/** Whether a dialog that stays above every page (the login sheet) is open. */
+export function appWideDialogOpen(): boolean {
+  return overlay.dialogs.peek().some((d) => d.routeKey === null && !d.isLoading);
+}
+
+/**
+ * Shows an agreement in the in-app web page. While an app-wide dialog is open a pushed page
+ * would lie beneath it, so the page is then shown as an app-wide layer above it instead.
+ *
+ * @example
+ * <button onClick={() => openAgreement(PRIVACY_POLICY)}>《隐私政策》</button>
+ */
+export function openAgreement(agreement: Agreement): void {
+  const url = agreementUrl(agreement);
+  if (!appWideDialogOpen()) {
+    void nav.push(WebViewPage, { url, title: agreement.title });
+    return;
+  }
+  void overlay.show((tag) => <AgreementLayer tag={tag} url={url} title={agreement.title} />, {
+    tag: 'AgreementLayer',
+    alignment: 'bottom',
+    appWide: true,
+  });
+}
+
+/** The web page's look on the overlay: its back arrow and the back key close the layer. */
+function AgreementLayer({ tag, url, title }: { tag: string; url: string; title: string }) {
+  const web = useController(() => new WebViewController(url));
+  return (
+    <div className={styles.layer}>
+      <CustomAppBar title={title} backgroundColor="#ffffff" onBack={() => overlay.dismiss(tag)} />
+      {web.url ? (
+        <iframe className={styles.frame} src={web.url} title={title} sandbox={web.sandbox} />
+      ) : (
+        <p className={styles.error} role="alert">
+          无法打开此链接，仅支持 http 和 https 地址
+        </p>
+      )}
+    </div>
+  );
+}

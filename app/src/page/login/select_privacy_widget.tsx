@@ -1,0 +1,39 @@
+import checkImage from '../../../assets/images/ic_privacy_check.webp';
+import uncheckImage from '../../../assets/images/ic_privacy_uncheck.webp';
+import { openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from './agreements.tsx';
+import styles from './select_privacy_widget.module.css';
+
+/** "登录/注册表示同意《用户协议》和《隐私政策》", each title opening its page. */
+export function SelectPrivacyWidget() {
+  return (
+    <span className={styles.sentence}>
+      登录/注册表示同意
+      <button type="button" className={styles.link} onClick={() => openAgreement(USER_AGREEMENT)}>
+        《用户协议》
+      </button>
+      和
+      <button type="button" className={styles.link} onClick={() => openAgreement(PRIVACY_POLICY)}>
+        《隐私政策》
+      </button>
+    </span>
+  );
+}
+
+/** The agreement box (a tap flips it) followed by the agreement sentence. */
+export function PrivacyAgreeRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议和隐私政策"
+        className={styles.box}
+        onClick={onToggle}
+      >
+        <img src={agreed ? checkImage : uncheckImage} alt="" />
+      </button>
+      <SelectPrivacyWidget />
+    </div>
+  );
+}
