@@ -13,16 +13,23 @@ export class LineSplitter {
       this.skipLf = false;
       if (text.charCodeAt(0) === 0x0a) start = 1;
     }
-    for (let i = start; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c !== 0x0a && c !== 0x0d) continue;
-      const line = this.carry + text.slice(start, i);
+    // The engine's indexOf scans far faster than a loop over char codes.
+    let lf = text.indexOf('\n', start);
+    let cr = text.indexOf('\r', start);
+    while (lf !== -1 || cr !== -1) {
+      const atCr = cr !== -1 && (lf === -1 || cr < lf);
+      const i = atCr ? cr : lf;
+      const line = this.carry === '' ? text.slice(start, i) : this.carry + text.slice(start, i);
       this.carry = '';
-      if (c === 0x0d) {
-        if (i + 1 === text.length) this.skipLf = true;
-        else if (text.charCodeAt(i + 1) === 0x0a) i++;
-      }
       start = i + 1;
+      if (atCr) {
+        if (start === text.length) this.skipLf = true;
+        else if (text.charCodeAt(start) === 0x0a) start++;
+        cr = text.indexOf('\r', start);
+        if (lf !== -1 && lf < start) lf = text.indexOf('\n', start);
+      } else {
+        lf = text.indexOf('\n', start);
+      }
       onLine(line);
     }
     if (start < text.length) this.carry += text.slice(start);
