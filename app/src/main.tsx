@@ -38,7 +38,10 @@ async function testPage(): Promise<PageDef | null> {
   if (import.meta.env.VITE_TEST_PAGES !== 'true') return null;
   if (location.hash === '#widgets')
     return (await import('./page/gallery/widget_gallery_page.tsx')).WidgetGalleryPage;
+  if (location.hash === '#paged-list')
+    return (await import('./page/test_pages/paged_template_list_page.tsx')).PagedTemplateListPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_page.tsx')).LoginGatePage;
+  if (location.hash === '#device') return (await import('./page/test_pages/device_page.tsx')).DevicePage;
   return null;
 }
 
