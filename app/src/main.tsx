@@ -7,7 +7,7 @@ import { installAppChannelStandIns } from './features/methodChannels/channel_sta
 import { registerLoginDialog } from './features/screen_gates.ts';
 import { systemBarManager } from './features/system_bar_manager.ts';
 import { MyApp, startApp } from './my_app.tsx';
-import { RootPage } from './page/root/root_page.tsx';
+import { SplashPage } from './page/splash/splash_page.tsx';
 
 const zone = new AppCatchError();
 
@@ -26,7 +26,7 @@ async function orderInit(): Promise<void> {
   await systemBarManager().setSystemBar();
   startApp();
   registerLoginDialog(async () => (await import('./dialogs/login_dialog.tsx')).LoginDialog.show());
-  const home = (await testPage()) ?? RootPage;
+  const home = (await testPage()) ?? SplashPage;
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
     onCaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
@@ -40,6 +40,7 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/gallery/widget_gallery_page.tsx')).WidgetGalleryPage;
   if (location.hash === '#paged-list')
     return (await import('./page/test_pages/paged_template_list_page.tsx')).PagedTemplateListPage;
+  if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_page.tsx')).KitDemoPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_page.tsx')).LoginGatePage;
   if (location.hash === '#device') return (await import('./page/test_pages/device_page.tsx')).DevicePage;
   return null;

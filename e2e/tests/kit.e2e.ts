@@ -3,11 +3,11 @@ import { phoneBrowser } from '../support/browser.ts';
 
 type KitHandle = { routeNames(): string[]; back(): string };
 
-describe('the app root in a phone-sized Chromium', () => {
+describe('the kit in a phone-sized Chromium', () => {
   const phone = phoneBrowser();
 
   it('shows the scaled root, a toast and a dialog, and follows the back key', async () => {
-    const { page, errors } = await phone.open();
+    const { page, errors } = await phone.open('/#kit');
     await page.getByRole('heading', { name: '灵感' }).waitFor();
     const factor = await page.evaluate(() =>
       getComputedStyle(document.querySelector('[data-route]')!.parentElement!).getPropertyValue('--sw'),
@@ -31,11 +31,11 @@ describe('the app root in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: '新页面' }).tap();
     await page.getByRole('heading', { name: '新页面' }).waitFor();
     const routes = () => page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
-    expect(await routes()).toEqual(['/RootPage', '/BlankPage']);
+    expect(await routes()).toEqual(['/KitDemoPage', '/BlankPage']);
     await page.keyboard.press('Escape');
-    await expect.poll(routes).toEqual(['/RootPage']);
+    await expect.poll(routes).toEqual(['/KitDemoPage']);
     await page.goBack(); // on the root the browser stays on the app
-    expect(await routes()).toEqual(['/RootPage']);
+    expect(await routes()).toEqual(['/KitDemoPage']);
     expect(page.url()).toContain('127.0.0.1');
     expect(errors).toEqual([]);
   });

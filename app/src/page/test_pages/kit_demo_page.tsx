@@ -1,8 +1,8 @@
 import { Controller, definePage, nav, Rx, useController } from '@studio/kit';
 import { commonDialog, DialogUtil, ToastUtils } from '@studio/base';
-import styles from './root_page.module.css';
+import styles from './kit_demo_page.module.css';
 
-class RootController extends Controller {
+class KitDemoController extends Controller {
   readonly answer = new Rx<string>('');
 
   async ask(): Promise<void> {
@@ -11,9 +11,9 @@ class RootController extends Controller {
   }
 }
 
-/** The start screen until the app's own start-up lands. */
-export const RootPage = definePage('RootPage', () => {
-  const c = useController(() => new RootController());
+/** The kit's toast, dialog and navigation in one page, for the end-to-end tests. */
+export const KitDemoPage = definePage('KitDemoPage', () => {
+  const c = useController(() => new KitDemoController());
   return (
     <div className={styles.page}>
       <h1 className={styles.title}>灵感</h1>
