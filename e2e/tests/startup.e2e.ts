@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 
 type KitHandle = { routeNames(): string[] };
-const routesOf = (page: import('playwright-core').Page) =>
+const routesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
 
 describe('start-up', () => {
