@@ -9,6 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    fileParallelism: true,
+    // One stand-in server serves every file, and some tests script its faults.
+    fileParallelism: false,
   },
 });

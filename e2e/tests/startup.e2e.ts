@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 
@@ -42,4 +42,64 @@ describe('start-up', () => {
     await page.screenshot({ path: 'e2e/artifacts/main_page.png' });
     expect(errors).toEqual([]);
   });
+});
+
+describe('start-up when something is wrong', () => {
+  const phone = phoneBrowser();
+  const admin = (path: string, init: RequestInit = {}) =>
+    fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
+      headers: { 'content-type': 'application/json' },
+      ...init,
+    });
+
+  it('ends the app when consent is refused', async () => {
+    const { page } = await phone.open();
+    await page.getByRole('dialog').getByText('不同意').tap();
+    await page.getByText('应用已退出').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __kit: { ended(): unknown } }).__kit.ended()),
+    ).toEqual({
+      code: 0,
+    });
+  });
+
+  it('holds at the network dialog while offline and goes on once a connection is back', async () => {
+    const { page } = await phone.open();
+    await page.getByRole('dialog').getByText('个人信息保护指引').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __kit: { facts: { connections: string[] } } }).__kit.facts.connections = [
+        'none',
+      ];
+    });
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.getByText('网络连接错误，请检查网络重试').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __kit: { facts: { connections: string[] } } }).__kit.facts.connections = [
+        'wifi',
+      ];
+    });
+    await page.getByRole('button', { name: '重试' }).tap();
+    await page.locator('[data-route="/MainPage"]').waitFor();
+  });
+
+  it(
+    'offers a retry after four failed configuration loads, and the retry recovers',
+    { timeout: 60_000 },
+    async () => {
+      // Each try asks for both configurations: eight failures are four failed tries.
+      await admin('faults', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/config/getExact', status: 500, times: 8 }),
+      });
+      try {
+        const { page } = await phone.open();
+        await page.getByRole('button', { name: '同意并继续' }).tap();
+        await page.getByText('连接服务器失败').waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: '重试' }).tap();
+        await page.locator('[data-route="/MainPage"]').waitFor();
+      } finally {
+        await admin('faults', { method: 'DELETE' });
+      }
+    },
+  );
 });
