@@ -100,6 +100,17 @@ describe('transport failures', () => {
   });
 });
 
+describe('403 from the plain client', () => {
+  it('fails without signing anybody out: that client sends no token', async () => {
+    const signOut = vi.fn(async () => {});
+    installAuthHooks({ token: () => 't', signOutAndAskLogin: signOut });
+    server.answer({ status: 403, body: '' });
+    const r = await new TestRepo(false).item();
+    expect(r.msg).toBe('登录已失效，请重新登录');
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
 describe('requests', () => {
   it('sends the token on the pinned client only, with query values in decimal', async () => {
     installAuthHooks({ token: () => 'tok-1', signOutAndAskLogin: async () => {} });

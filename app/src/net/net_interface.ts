@@ -128,7 +128,8 @@ export abstract class NetInterface {
   /** A failed request: its text, and after a 403 the sign-out with a login prompt. */
   protected transportFailure<T>(failure: HttpFailure): Rest<T> {
     LogUtils.e(`request failed: ${failure.kind} ${failure.message}`);
-    if (failure.kind === 'badResponse' && failure.response?.status === 403) afterForbidden();
+    // The plain client sends no token: a 403 there says nothing about the login.
+    if (this.useCert && failure.kind === 'badResponse' && failure.response?.status === 403) afterForbidden();
     return Rest.fail(transportErrorText(failure), { error: failure.cause });
   }
 

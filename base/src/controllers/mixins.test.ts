@@ -78,6 +78,18 @@ describe('RouteLifecycleMixin', () => {
     expect(c.log).toEqual(['resume:true']);
   });
 
+  it('a page covered before it was first seen first resumes, with the flag, when uncovered', () => {
+    wire();
+    void nav.push(PageA);
+    const scope = new ControllerScope();
+    const c = scope.obtain('slot', () => new Watched());
+    void nav.push(PageB);
+    scope.ready();
+    expect(c.log).toEqual([]);
+    nav.pop();
+    expect(c.log).toEqual(['resume:true']);
+  });
+
   it('calls nothing after close', () => {
     wire();
     void nav.push(PageA);

@@ -36,7 +36,7 @@ export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
       super(...args);
       this.addFeature({
         init: () => this.bindToRoute(),
-        ready: () => this.resumePage(true),
+        ready: () => this.firstAppear(),
         close: () => {
           this.routeWorker?.dispose();
           this.appLifecycleStateWorker?.dispose();
@@ -47,6 +47,19 @@ export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
 
     onResume(_firstAppear: boolean): void {}
     onPause(): void {}
+
+    private appeared = false;
+
+    /** The first resume, once the page is on top while the app is in the foreground. */
+    private firstAppear(): void {
+      if (
+        nav.currentName === this.bindRoute &&
+        GlobalController.get().appLifecycleState.peek() === 'resumed'
+      ) {
+        this.appeared = true;
+        this.resumePage(true);
+      }
+    }
 
     private bindToRoute(): void {
       const global = GlobalController.get();
@@ -67,7 +80,10 @@ export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
     private resumePage(first: boolean): void {
       if (this.isPageResumed || this.isClosed) return;
       this.isPageResumed = true;
-      this.onResume(first);
+      // A page covered before it was first seen gets its first appearance when it is uncovered.
+      const firstAppear = first || !this.appeared;
+      this.appeared = true;
+      this.onResume(firstAppear);
     }
 
     private pausePage(): void {

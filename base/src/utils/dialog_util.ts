@@ -1,4 +1,4 @@
-import { type Alignment, overlay } from '@studio/kit';
+import { type Alignment, nav, overlay } from '@studio/kit';
 import type { ReactNode } from 'react';
 
 export interface ShowDialogOptions {
@@ -15,6 +15,9 @@ export interface ShowDialogOptions {
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** Tags of dialogs asked for but not open yet, and whether they were dismissed meanwhile. */
+const opening = new Map<string, { dismissed: boolean }>();
+
 /** Custom dialogs on the overlay, identified by a tag. */
 export const DialogUtil = {
   /**
@@ -28,9 +31,17 @@ export const DialogUtil = {
     builder: (tag: string) => ReactNode,
     options: ShowDialogOptions = {},
   ): Promise<R | undefined> {
+    // The dialog belongs to the page on top now, and a dismissal before it opens still counts.
+    const route = nav.current;
+    const tag = options.tag ?? crypto.randomUUID();
+    const pending = { dismissed: false };
+    opening.set(tag, pending);
     await nextTurn();
+    if (opening.get(tag) === pending) opening.delete(tag);
+    if (pending.dismissed) return undefined;
     return overlay.show<R>(builder, {
-      tag: options.tag ?? crypto.randomUUID(),
+      route,
+      tag,
       alignment: options.alignment,
       backDismiss: options.backDismiss ?? true,
       clickMaskDismiss: options.clickMaskDismiss,
@@ -42,10 +53,15 @@ export const DialogUtil = {
 
   /** Closes the dialog with `tag`, completing its `show` with `result`. */
   dismiss(tag: string, result?: unknown): boolean {
-    return overlay.dismiss(tag, result);
+    if (overlay.dismiss(tag, result)) return true;
+    const pending = opening.get(tag);
+    if (!pending) return false;
+    pending.dismissed = true;
+    opening.delete(tag);
+    return true;
   },
 
-  isOpen: (tag: string) => overlay.isOpen(tag),
+  isOpen: (tag: string) => overlay.isOpen(tag) || opening.has(tag),
 
   showLoading(message?: string): void {
     overlay.showLoading(message);

@@ -27,6 +27,7 @@ export class Rx<T> {
   private written = false;
   private readonly listeners = new Set<{ fn: Listener<T> }>();
   private readonly atom: IAtom;
+  private version = 0;
 
   constructor(initial: T, name = 'Rx') {
     this.current = initial;
@@ -82,7 +83,10 @@ export class Rx<T> {
   private notify(): void {
     this.atom.reportChanged();
     const value = this.current;
+    const version = ++this.version;
     for (const entry of [...this.listeners]) {
+      // A watcher that wrote a newer value has notified everyone with it already.
+      if (version !== this.version) return;
       if (this.listeners.has(entry)) entry.fn(value);
     }
   }

@@ -46,6 +46,19 @@ export class ControllerScope {
     this.ended = true;
     const owned = [...this.slots.values()].filter((s) => s.owned).reverse();
     this.slots.clear();
-    for (const { instance, tag } of owned) registry.deleteInstance(instance, tag);
+    for (const { instance, tag } of owned) {
+      try {
+        registry.deleteInstance(instance, tag);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
   }
+}
+
+/** Rethrows on a turn of its own, so that one failing hook does not stop the others. */
+export function reportLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
 }

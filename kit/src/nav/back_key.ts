@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { Navigator } from './navigator.ts';
 import type { Overlay } from '../overlay/overlay.ts';
-import { exitApp } from '../platform/app_exit.ts';
+import { appEnded, exitApp } from '../platform/app_exit.ts';
 import { isNative } from '../platform/bridge.ts';
 
 /**
@@ -10,6 +10,7 @@ import { isNative } from '../platform/bridge.ts';
  * does nothing. Gives what it did.
  */
 export function pressBack(nav: Navigator, overlay: Overlay): 'dialog' | 'blocked' | 'page' | 'pop' | 'root' {
+  if (appEnded.peek()) return 'root';
   const dialog = overlay.topVisible();
   if (dialog) {
     if (!dialog.backDismiss) return 'blocked';
@@ -17,7 +18,7 @@ export function pressBack(nav: Navigator, overlay: Overlay): 'dialog' | 'blocked
     return 'dialog';
   }
   const top = nav.current;
-  if (top?.backHandler?.()) return 'page';
+  if (top?.handleBack()) return 'page';
   if (nav.pop()) return 'pop';
   if (isNative()) exitApp(0);
   return 'root';

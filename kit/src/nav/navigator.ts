@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ControllerScope } from '../core/scope.ts';
+import { ControllerScope, reportLater } from '../core/scope.ts';
 import { Rx, type Worker } from '../core/rx.ts';
 
 /** A page: a named view whose route is "/" + name. Made by `definePage`. */
@@ -14,7 +14,7 @@ export class RouteEntry {
   private static nextKey = 1;
   readonly key = RouteEntry.nextKey++;
   readonly scope = new ControllerScope();
-  private ownBack: (() => boolean) | null = null;
+  private readonly backHandlers: (() => boolean)[] = [];
   private settle: ((result: unknown) => void) | null;
   readonly done: Promise<unknown>;
 
@@ -31,24 +31,28 @@ export class RouteEntry {
     return this.page.routeName;
   }
 
-  /** The page's own back handler; true means it handled the back key. */
-  get backHandler(): (() => boolean) | null {
-    return this.ownBack;
+  /** Offers the back key to the page's handlers, newest first; true when one handled it. */
+  handleBack(): boolean {
+    return [...this.backHandlers].reverse().some((handler) => handler());
   }
 
-  /** Sets the page's back handler; gives the function that removes it again. */
+  /** Adds a back handler of the page; gives the function that removes it again. */
   setBackHandler(handler: () => boolean): () => void {
-    this.ownBack = handler;
+    this.backHandlers.push(handler);
     return () => {
-      if (this.ownBack === handler) this.ownBack = null;
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
     };
   }
 
   /** @internal Ends the route: its controllers close, then its push completes with `result`. */
   finish(result: unknown): void {
-    this.scope.end();
-    this.settle?.(result);
-    this.settle = null;
+    try {
+      this.scope.end();
+    } finally {
+      this.settle?.(result);
+      this.settle = null;
+    }
   }
 }
 
@@ -75,6 +79,8 @@ export class Navigator {
   readonly stack = new Rx<readonly RouteEntry[]>([], 'navigator.stack');
   private readonly observers = new Set<(change: RouteChange) => void>();
   private readonly removedListeners = new Set<(entry: RouteEntry) => void>();
+  private readonly pending: RouteChange[] = [];
+  private reporting = false;
 
   get current(): RouteEntry | null {
     const s = this.stack.peek();
@@ -164,11 +170,33 @@ export class Navigator {
   private apply(kind: RouteChangeKind, next: RouteEntry[], removed: RouteEntry[], result?: unknown) {
     const previous = this.current;
     this.stack.value = next;
-    const change: RouteChange = { kind, current: this.current, previous };
-    for (const fn of [...this.observers]) fn(change);
+    if (this.current !== previous) this.report({ kind, current: this.current, previous });
     for (const entry of removed) {
-      for (const fn of [...this.removedListeners]) fn(entry);
-      entry.finish(kind === 'pop' && entry === previous ? result : undefined);
+      try {
+        for (const fn of [...this.removedListeners]) fn(entry);
+      } catch (error) {
+        reportLater(error);
+      }
+      try {
+        entry.finish(kind === 'pop' && entry === previous ? result : undefined);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
+  }
+
+  /** Reports changes in the order they happened, also when an observer navigates. */
+  private report(change: RouteChange): void {
+    this.pending.push(change);
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      for (let next = this.pending.shift(); next; next = this.pending.shift()) {
+        for (const fn of [...this.observers]) fn(next);
+      }
+    } finally {
+      this.reporting = false;
+      this.pending.length = 0;
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ControllerScope } from '../core/scope.ts';
 import { Rx } from '../core/rx.ts';
-import type { Navigator } from '../nav/navigator.ts';
+import type { Navigator, RouteEntry } from '../nav/navigator.ts';
 
 export type Alignment = 'center' | 'top' | 'bottom';
 
@@ -19,6 +19,8 @@ export interface DialogOptions {
   appWide?: boolean;
   /** Draws no mask colour. */
   transparentMask?: boolean;
+  /** The route the dialog belongs to (default: the one on top now); gone already: no dialog. */
+  route?: RouteEntry | null;
   onDismiss?: () => void;
 }
 
@@ -88,7 +90,7 @@ export class Overlay {
   /** Closes the dialog with `tag` (the top one when no tag is given); false when none is open. */
   dismiss(tag?: string, result?: unknown): boolean {
     const list = this.dialogs.peek();
-    const entry = tag === undefined ? this.topVisible() : list.find((d) => d.tag === tag);
+    const entry = tag === undefined ? this.topVisible() : list.findLast((d) => d.tag === tag);
     if (!entry) return false;
     entry.close(result);
     return true;
@@ -140,6 +142,7 @@ export class Overlay {
   }
 
   private open(build: (tag: string) => ReactNode, o: DialogOptions, isLoading: boolean): Promise<unknown> {
+    if (o.route && !this.navigator.stack.peek().includes(o.route)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const tag = o.tag ?? crypto.randomUUID();
       let closed = false;
@@ -151,7 +154,7 @@ export class Overlay {
         backDismiss: o.backDismiss ?? true,
         clickMaskDismiss: o.clickMaskDismiss ?? true,
         transparentMask: o.transparentMask ?? false,
-        routeKey: o.appWide ? null : (this.navigator.current?.key ?? null),
+        routeKey: o.appWide ? null : ((o.route ?? this.navigator.current)?.key ?? null),
         scope: new ControllerScope(),
         isLoading,
         close: (result) => {

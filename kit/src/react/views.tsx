@@ -85,22 +85,24 @@ const DialogHost = observer(function DialogHost({ entry, shown }: { entry: Dialo
   };
   return (
     <ScopeContext.Provider value={entry.scope}>
-      <div
-        className={`${styles.dialogLayer} ${styles[entry.alignment]}`}
-        data-dialog={entry.tag}
-        style={{ visibility: shown ? 'visible' : 'hidden' }}
-        inert={!shown}
-      >
+      <VisibleContext.Provider value={shown}>
         <div
-          className={styles.mask}
-          data-testid="dialog-mask"
-          style={entry.transparentMask ? { background: 'transparent' } : undefined}
-          onClick={onMask}
-        />
-        <div className={styles.dialogBody} role="dialog">
-          {entry.build(entry.tag)}
+          className={`${styles.dialogLayer} ${styles[entry.alignment]}`}
+          data-dialog={entry.tag}
+          style={{ visibility: shown ? 'visible' : 'hidden' }}
+          inert={!shown}
+        >
+          <div
+            className={styles.mask}
+            data-testid="dialog-mask"
+            style={entry.transparentMask ? { background: 'transparent' } : undefined}
+            onClick={onMask}
+          />
+          <div className={styles.dialogBody} role="dialog">
+            {entry.build(entry.tag)}
+          </div>
         </div>
-      </div>
+      </VisibleContext.Provider>
     </ScopeContext.Provider>
   );
 });
