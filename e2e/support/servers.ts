@@ -9,11 +9,14 @@ export interface Devserver {
   stop(): Promise<void>;
 }
 
-/** Starts devserver on `port` (0: a free one) and waits for its address line. */
-export function startDevserver(port = 0): Promise<Devserver> {
+/**
+ * Starts devserver on `port` (0: a free one) with its command-line `args`, and waits for its
+ * address line. `stop` ends it (killed after 3 s if it does not stop).
+ */
+export function startDevserver(port = 0, args: readonly string[] = []): Promise<Devserver> {
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'devserver/src/main.ts', '--port', String(port)],
+    ['--import', 'tsx', 'devserver/src/main.ts', '--port', String(port), ...args],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
@@ -28,8 +31,12 @@ export function startDevserver(port = 0): Promise<Devserver> {
         url: m[1]!,
         stop: () =>
           new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            if (child.exitCode !== null || child.signalCode !== null) return done();
+            const hard = setTimeout(() => child.kill('SIGKILL'), 3_000);
+            child.once('exit', () => {
+              clearTimeout(hard);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });

@@ -1,6 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { PlatformUtils, resetSingles } from '@studio/base';
+import { type Devserver, startDevserver } from '../../../../e2e/support/servers.ts';
 import { installNodeHttp } from '@studio/base/node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAuthHooks } from '../../net/auth_hooks.ts';
@@ -10,47 +9,15 @@ import type { AiChatManager as Manager } from './ai_chat_manager.ts';
 // vendor stream, parser, filter and pacer. Nothing here may import the URL settings before the
 // environment is stubbed: the server environments are read when their module loads.
 
-const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
 const DEMO_PHONE = '13800138000';
 const SMS_CODE = '4321';
 /** Asks the scripted service for an episode script, long enough for a whole-text check mid-stream. */
 const PROMPT = '请为第3集创作剧本';
 
-let child: ChildProcess | undefined;
+let server: Devserver | undefined;
 let base: string;
 let userToken: string;
 let manager: Manager;
-
-function startDevserver(): Promise<string> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'devserver/src/main.ts', '--port', '0', '--clock', 'fast', '--sms-code', SMS_CODE],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  child = proc;
-  return new Promise((resolve, reject) => {
-    let out = '';
-    proc.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-  });
-}
-
-async function stopDevserver(): Promise<void> {
-  const proc = child;
-  if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
-  await new Promise<void>((done) => {
-    const hard = setTimeout(() => proc.kill('SIGKILL'), 3_000);
-    proc.once('exit', () => {
-      clearTimeout(hard);
-      done();
-    });
-    proc.kill('SIGTERM');
-  });
-}
 
 async function signIn(): Promise<string> {
   await fetch(`${base}/sms/code_by_type?phone=${DEMO_PHONE}&type=0`);
@@ -85,7 +52,8 @@ async function wholeAnswer(prompt: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  base = await startDevserver();
+  server = await startDevserver(0, ['--clock', 'fast', '--sms-code', SMS_CODE]);
+  base = server.url;
   userToken = await signIn();
   vi.stubEnv('VITE_RELEASE_API_URL', base);
   vi.stubEnv('VITE_RELEASE_WEB_URL', base);
@@ -104,7 +72,7 @@ beforeAll(async () => {
 afterAll(async () => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  await stopDevserver();
+  await server?.stop();
 });
 
 describe('AI text generation against the stand-in server', () => {

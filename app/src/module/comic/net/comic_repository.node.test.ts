@@ -1,36 +1,16 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatformUtils, resetSingles } from '@studio/base';
+import { type Devserver, startDevserver } from '../../../../../e2e/support/servers.ts';
 import { installNodeHttp } from '@studio/base/node';
 import { installAuthHooks } from '../../../net/auth_hooks.ts';
 import type { ComicRepository } from './comic_repository.ts';
 
 // The project and episode calls against the local stand-in server, ids beyond 2^53.
 
-const ROOT = fileURLToPath(new URL('../../../../../', import.meta.url));
 const PHONE = '13900000007';
 
-let child: ChildProcess | undefined;
+let server: Devserver | undefined;
 let repo: ComicRepository;
-
-function startDevserver(): Promise<string> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'devserver/src/main.ts', '--port', '0', '--big-ids', '--sms-code', '4321'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  child = proc;
-  return new Promise((resolve, reject) => {
-    let out = '';
-    proc.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-  });
-}
 
 async function signIn(base: string): Promise<string> {
   await fetch(`${base}/sms/code_by_type?phone=${PHONE}&type=0`);
@@ -45,7 +25,8 @@ async function signIn(base: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  const base = await startDevserver();
+  server = await startDevserver(0, ['--big-ids', '--sms-code', '4321']);
+  const base = server.url;
   const token = await signIn(base);
   vi.stubEnv('VITE_RELEASE_API_URL', base);
   resetSingles();
@@ -58,12 +39,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllEnvs();
-  const proc = child;
-  if (!proc || proc.exitCode !== null) return;
-  await new Promise<void>((done) => {
-    proc.once('exit', () => done());
-    proc.kill('SIGTERM');
-  });
+  await server?.stop();
 });
 
 describe('against the stand-in server', () => {
