@@ -10,11 +10,24 @@ import { DashedRectBoxWidget } from '../../widgets/dashed_rect_box_widget.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
 import { GradientBorderContainer } from '../../widgets/gradient_border_container.tsx';
 import { GradientBorderOverlay } from '../../widgets/gradient_border_overlay.tsx';
+import { GoldButton } from '../../widgets/gold_button.tsx';
+import { GoldWidget } from '../../widgets/gold_widget.tsx';
 import { GradientButton } from '../../widgets/gradient_button.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
+import { SimpleVideoWidget } from '../../widgets/simple_video_widget.tsx';
+import { heroTag } from '../photo_view/hero_flight.ts';
+import { PhotoViewPage } from '../photo_view/photo_view_page.tsx';
+import { VideoPlayPage } from '../video_play/video_play_page.tsx';
 import styles from './widget_gallery_page.module.css';
 
 const noop = () => {};
+/** The stand-in server's sample media (the test build's release API is the stand-in server). */
+const sample = (name: string) =>
+  new URL(`media/sample/${name}`, import.meta.env.VITE_RELEASE_API_URL || location.origin).href;
+const SAMPLE_VIDEO = sample('video_1.mp4');
+const SAMPLE_PICTURE = sample('image_3.jpg');
+/** Bytes that are no video: the player's error view. */
+const BROKEN_VIDEO = 'data:video/mp4;base64,AAAAAAAAAAA=';
 const whiteFill: readonly string[] = ['#FFFFFF', '#FFFFFF'];
 
 function Section({ caption, children }: { caption: string; children: ReactNode }) {
@@ -103,6 +116,11 @@ export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
         >
           <div className={styles.picture} />
         </GradientBorderOverlay>
+        <div className={styles.golds}>
+          <GoldWidget count={0} />
+          <GoldWidget count={12345} />
+          <GoldButton text="同意并继续" />
+        </div>
       </div>
     </Section>
     <Section caption="虚线">
@@ -127,6 +145,23 @@ export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
     <div className={styles.placeholders}>
       <EmptyWidget msg="暂无作品" />
       <LoadingWidget />
+      <div className={styles.videos}>
+        <div className={styles.openers}>
+          <div className={`${styles.video} ${styles.playing}`} onClick={() => VideoPlayPage.go(SAMPLE_VIDEO)}>
+            <SimpleVideoWidget url={SAMPLE_VIDEO} withSound={false} />
+          </div>
+          <img
+            className={styles.thumb}
+            src={SAMPLE_PICTURE}
+            alt="示例图片"
+            {...heroTag(SAMPLE_PICTURE)}
+            onClick={() => PhotoViewPage.go(SAMPLE_PICTURE)}
+          />
+        </div>
+        <div className={`${styles.video} ${styles.failed}`}>
+          <SimpleVideoWidget url={BROKEN_VIDEO} withSound={false} />
+        </div>
+      </div>
     </div>
   </div>
 ));

@@ -1,0 +1,44 @@
+import styles from './viewer_buttons.module.css';
+
+/** The white back chevron at the top left of the full-screen viewers, inside the safe area. */
+export function ViewerBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className={`${styles.tap} ${styles.back}`} aria-label="返回" onClick={onBack}>
+      <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 4L7.5 12l8 8"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** The save button at the bottom right of the full-screen viewers: a white arrow on a dark disc. */
+export function ViewerDownloadButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.tap} ${styles.download}`} aria-label="下载" onClick={onTap}>
+      <span className={styles.disc}>
+        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+/** Whether the viewers offer saving for `url`: network addresses only. */
+export function canSave(url: string): boolean {
+  return url.startsWith('http');
+}
