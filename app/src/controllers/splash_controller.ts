@@ -120,9 +120,11 @@ export class SplashController
     await this.check();
   }
 
+  /** Puts the main page in the splash page's place; a page opened above it meanwhile stays. */
   enterMain(): void {
     umeng().eventGuide();
-    void nav.replace(MainPage);
+    if (this.route) void nav.replaceRoute(this.route, MainPage);
+    else void nav.replace(MainPage);
   }
 
   private async showFailDialog(): Promise<void> {

@@ -62,6 +62,18 @@ describe('re-entrant and failing hooks', () => {
     expect(seen).toHaveLength(2); // the top did not change
   });
 
+  it('replaceRoute puts a page in the place of one below the top and keeps the pages above', async () => {
+    void nav.push(A);
+    const splash = nav.current!;
+    void nav.push(Login);
+    const seen: string[] = [];
+    nav.observe((c) => seen.push(c.kind));
+    void nav.replaceRoute(splash, B);
+    expect(nav.stack.peek().map((r) => r.name)).toEqual(['/BPage', '/LoginPage']);
+    expect(splash.scope.isEnded).toBe(true);
+    expect(seen).toEqual([]); // the top did not change
+  });
+
   it('gives the back key to the newest page handler, and the older one survives a removal', () => {
     void nav.push(A);
     void nav.push(B);

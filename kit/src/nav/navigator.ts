@@ -120,6 +120,20 @@ export class Navigator {
     return entry.done as Promise<R | undefined>;
   }
 
+  /** Puts `page` in the place of `entry`, wherever it is in the stack; the pages above stay. */
+  replaceRoute<A, R = unknown>(
+    entry: RouteEntry,
+    page: PageDef<A>,
+    ...args: Args<A>
+  ): Promise<R | undefined> {
+    const s = this.stack.peek();
+    const at = s.indexOf(entry);
+    if (at < 0) return Promise.resolve(undefined);
+    const next = new RouteEntry(page as unknown as PageDef<never>, args[0]);
+    this.apply('replace', [...s.slice(0, at), next, ...s.slice(at + 1)], [entry]);
+    return next.done as Promise<R | undefined>;
+  }
+
   /** Removes every route and shows `page` alone. */
   offAll<A, R = unknown>(page: PageDef<A>, ...args: Args<A>): Promise<R | undefined> {
     const s = this.stack.peek();

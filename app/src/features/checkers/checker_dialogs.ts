@@ -13,7 +13,7 @@ export interface CheckerDialogOptions extends CommonDialogOptions {
 
 /**
  * The standard dialog body with `text`, closable by neither the back key nor the mask;
- * completes with true (confirm), false (cancel) or undefined (closed with its route).
+ * completes with true (confirm) or false (cancel). A dialog closed with its page is shown again.
  *
  * An opening that the repeat guard drops is shown again once the guard has passed, so that a
  * dropped opening is never read as the user's cancel.
@@ -24,7 +24,7 @@ export interface CheckerDialogOptions extends CommonDialogOptions {
 export async function showCheckerDialog(
   text: string,
   { tag, debounce, ...body }: CheckerDialogOptions,
-): Promise<boolean | undefined> {
+): Promise<boolean> {
   for (;;) {
     // onDismiss runs only for a dialog that was shown.
     let shown = false;
@@ -35,7 +35,8 @@ export async function showCheckerDialog(
       debounce,
       onDismiss: () => (shown = true),
     });
-    if (shown) return result;
-    await new Promise((r) => setTimeout(r, REPEAT_GUARD_MS));
+    // Closed without a choice (its page left the stack): ask again on the page now on top.
+    if (shown && result !== undefined) return result === true;
+    if (!shown) await new Promise((r) => setTimeout(r, REPEAT_GUARD_MS));
   }
 }
