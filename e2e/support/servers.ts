@@ -11,9 +11,14 @@ export interface Devserver {
 
 /**
  * Starts devserver on `port` (0: a free one) with its command-line `args`, and waits for its
- * address line. `stop` ends it (killed after 3 s if it does not stop).
+ * address line (with `echo`, its output goes on to ours). `stop` ends it (killed after 3 s if it
+ * does not stop).
  */
-export function startDevserver(port = 0, args: readonly string[] = []): Promise<Devserver> {
+export function startDevserver(
+  port = 0,
+  args: readonly string[] = [],
+  options: { echo?: boolean } = {},
+): Promise<Devserver> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'devserver/src/main.ts', '--port', String(port), ...args],
@@ -23,6 +28,7 @@ export function startDevserver(port = 0, args: readonly string[] = []): Promise<
     let out = '';
     child.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
     child.stdout!.on('data', (chunk: Buffer) => {
+      if (options.echo) process.stdout.write(chunk);
       out += chunk.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
       if (!m) return;
