@@ -1,8 +1,6 @@
-import { nav, overlay, useController } from '@studio/kit';
+import { nav, overlay } from '@studio/kit';
 import { urlManager } from '../../net/url_enum.ts';
-import { WebViewController } from '../web/web_view_controller.ts';
-import { WebViewPage } from '../web/web_view_page.tsx';
-import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
+import { WebViewBody, WebViewPage } from '../web/web_view_page.tsx';
 import styles from './agreements.module.css';
 
 /** One of the service's static agreement pages. */
@@ -50,17 +48,9 @@ export function openAgreement(agreement: Agreement): void {
 
 /** The web page's look on the overlay: its back arrow and the back key close the layer. */
 function AgreementLayer({ tag, url, title }: { tag: string; url: string; title: string }) {
-  const web = useController(() => new WebViewController(url));
   return (
     <div className={styles.layer}>
-      <CustomAppBar title={title} backgroundColor="#ffffff" onBack={() => overlay.dismiss(tag)} />
-      {web.url ? (
-        <iframe className={styles.frame} src={web.url} title={title} sandbox={web.sandbox} />
-      ) : (
-        <p className={styles.error} role="alert">
-          无法打开此链接，仅支持 http 和 https 地址
-        </p>
-      )}
+      <WebViewBody url={url} title={title} onBack={() => overlay.dismiss(tag)} />
     </div>
   );
 }

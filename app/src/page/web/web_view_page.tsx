@@ -1,5 +1,5 @@
 import { definePage, useController } from '@studio/kit';
-import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
 import { WebViewController } from './web_view_controller.ts';
 import styles from './web_view_page.module.css';
 
@@ -18,13 +18,19 @@ export interface WebViewArgs {
  * @example
  * await nav.push(WebViewPage, { url: `${webBase}/static/privacy.html`, title: '隐私政策' });
  */
-export const WebViewPage = definePage<WebViewArgs>('WebViewPage', ({ args }) => {
-  const c = useController(() => new WebViewController(args.url));
+export const WebViewPage = definePage<WebViewArgs>('WebViewPage', ({ args }) => <WebViewBody {...args} />);
+
+/**
+ * The web page's content: the title bar and the sandboxed frame, or the error for an address
+ * that may not open. `onBack` defaults to popping the page.
+ */
+export function WebViewBody({ url, title, onBack }: WebViewArgs & { onBack?: () => void }) {
+  const c = useController(() => new WebViewController(url));
   return (
     <div className={styles.page}>
-      <CommonAppBar title={args.title} backgroundColor="#ffffff" />
+      <CustomAppBar title={title} backgroundColor="#ffffff" onBack={onBack} />
       {c.url ? (
-        <iframe className={styles.frame} src={c.url} title={args.title} sandbox={c.sandbox} />
+        <iframe className={styles.frame} src={c.url} title={title} sandbox={c.sandbox} />
       ) : (
         <p className={styles.error} role="alert">
           无法打开此链接，仅支持 http 和 https 地址
@@ -32,4 +38,4 @@ export const WebViewPage = definePage<WebViewArgs>('WebViewPage', ({ args }) => 
       )}
     </div>
   );
-});
+}
