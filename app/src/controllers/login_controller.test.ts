@@ -3,7 +3,7 @@ import { definePage, nav, overlay, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { appleSignInStandIn } from '@studio/kit/testing';
 import { userManager } from '../features/user_manager.ts';
-import { serviceWebBase } from '../page/login/agreements.tsx';
+import { serviceWebBase } from '../page/web/agreements.tsx';
 import { LoginController } from './login_controller.ts';
 import { digitsUpTo } from './text_controller.ts';
 import {

@@ -1,6 +1,9 @@
 import { DialogUtil } from '@studio/base';
 import { keyboardInset, observer, useController } from '@studio/kit';
-import { DELETE_ACCOUNT_DIALOG_TAG, DeleteAccountController } from './delete_account_controller.ts';
+import {
+  DELETE_ACCOUNT_DIALOG_TAG,
+  DeleteAccountController,
+} from '../controllers/delete_account_controller.ts';
 import styles from './delete_account_dialog.module.css';
 
 const DeleteAccountDialogView = observer(function DeleteAccountDialog() {

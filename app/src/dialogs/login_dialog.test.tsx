@@ -13,9 +13,9 @@ import {
   setUpAccountTest,
   user,
 } from '../controllers/testing/account_test_kit.ts';
-import { agreementUrl, PRIVACY_POLICY } from '../page/login/agreements.tsx';
+import { agreementUrl, PRIVACY_POLICY } from '../page/web/agreements.tsx';
 import { LoginDialog } from './login_dialog.tsx';
-import { LoginDialogController } from './login_dialog_controller.ts';
+import { LoginDialogController } from '../controllers/login_dialog_controller.ts';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 const Other = definePage('OtherPage', () => <p>另一页</p>);

@@ -3,9 +3,13 @@ import { observer, useController } from '@studio/kit';
 import appIcon from '../../assets/images/icon.webp';
 import sloganImage from '../../assets/images/ic_slogan.webp';
 import phoneImage from '../../assets/images/ic_login_phone.webp';
-import { PrivacyAgreeRow } from '../page/login/select_privacy_widget.tsx';
+import { PrivacyAgreeRow } from '../widgets/select_privacy_widget.tsx';
 import { BackArrow } from '../widgets/custom_app_bar.tsx';
-import { dismissLoginDialog, LOGIN_DIALOG_TAG, LoginDialogController } from './login_dialog_controller.ts';
+import {
+  dismissLoginDialog,
+  LOGIN_DIALOG_TAG,
+  LoginDialogController,
+} from '../controllers/login_dialog_controller.ts';
 import styles from './login_dialog.module.css';
 
 /** The sheet of one opening, bound to the controller registered under its `tag`. */

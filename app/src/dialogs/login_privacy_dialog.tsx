@@ -1,10 +1,5 @@
 import { DialogUtil } from '@studio/base';
-import {
-  appWideDialogOpen,
-  openAgreement,
-  PRIVACY_POLICY,
-  USER_AGREEMENT,
-} from '../page/login/agreements.tsx';
+import { appWideDialogOpen, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
 import styles from './login_privacy_dialog.module.css';
 
 export const LOGIN_PRIVACY_DIALOG_TAG = 'LoginPrivacyDialog';

@@ -5,7 +5,7 @@ import { spUtils } from '@studio/base';
 import { frameStandIn } from '../controllers/testing/account_test_kit.ts';
 import { mountSplash, setUpSplash, type SplashTestKit } from '../controllers/testing/splash_test_kit.tsx';
 import { FIRST_LAUNCH_KEY } from '../features/checkers/app_repo.ts';
-import { agreementUrl } from '../page/login/agreements.tsx';
+import { agreementUrl } from '../page/web/agreements.tsx';
 import { PRIVACY_DIALOG_TAG } from './privacy_dialog.tsx';
 
 vi.mock('../page/main/main_page.tsx', async () => {

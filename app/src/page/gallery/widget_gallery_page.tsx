@@ -15,7 +15,7 @@ import { GoldWidget } from '../../widgets/gold_widget.tsx';
 import { GradientButton } from '../../widgets/gradient_button.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { SimpleVideoWidget } from '../../widgets/simple_video_widget.tsx';
-import { heroTag } from '../photo_view/hero_flight.ts';
+import { heroTag } from '../../widgets/hero_flight.ts';
 import { PhotoViewPage } from '../photo_view/photo_view_page.tsx';
 import { VideoPlayPage } from '../video_play/video_play_page.tsx';
 import styles from './widget_gallery_page.module.css';

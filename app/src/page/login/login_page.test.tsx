@@ -7,7 +7,7 @@ import {
   frameStandIn,
   setUpAccountTest,
 } from '../../controllers/testing/account_test_kit.ts';
-import { agreementUrl, USER_AGREEMENT } from './agreements.tsx';
+import { agreementUrl, USER_AGREEMENT } from '../web/agreements.tsx';
 import { LoginPage } from './login_page.tsx';
 
 const Home = definePage('HomePage', () => <p>首页</p>);

@@ -4,7 +4,7 @@ import backImage from '../../../assets/images/icon_login_back.webp';
 import clearImage from '../../../assets/images/icon_phone_clear.webp';
 import { LoginController } from '../../controllers/login_controller.ts';
 import { BackArrow } from '../../widgets/custom_app_bar.tsx';
-import { PrivacyAgreeRow } from './select_privacy_widget.tsx';
+import { PrivacyAgreeRow } from '../../widgets/select_privacy_widget.tsx';
 import styles from './login_page.module.css';
 
 // The fields take no maxLength: their controllers keep the digits of a pasted text, up to the limit.

@@ -1,6 +1,6 @@
 import { observer, w } from '@studio/kit';
 import { Assets } from '../../features/asset_gen_image.tsx';
-import type { MainController } from './main_controller.ts';
+import type { MainController } from '../../controllers/main_controller.ts';
 import styles from './bottom_bar.module.css';
 
 /** Bar metrics in design units. */

@@ -1,7 +1,7 @@
 import { definePage, screenMetrics, useController } from '@studio/kit';
 import { KeepAliveWrapper } from '@studio/base';
 import { BottomBar } from './bottom_bar.tsx';
-import { MainController } from './main_controller.ts';
+import { MainController } from '../../controllers/main_controller.ts';
 import styles from './main_page.module.css';
 
 /** The app's shell after start-up: three kept-alive tab pages over the bottom bar. */

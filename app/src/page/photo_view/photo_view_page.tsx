@@ -5,9 +5,9 @@ import { Assets } from '../../features/asset_gen_image.tsx';
 import { BROKEN_IMAGE_ASSET } from '../../features/image_utils.tsx';
 import { media } from '../../features/media_services.ts';
 import { NetCacheManager } from '../../features/net_cache_manager.ts';
-import { flyHero, heroTag } from './hero_flight.ts';
-import { PhotoViewController } from './photo_view_controller.ts';
-import { canSave, ViewerBackButton, ViewerDownloadButton } from './viewer_buttons.tsx';
+import { flyHero, heroTag } from '../../widgets/hero_flight.ts';
+import { PhotoViewController } from '../../controllers/photo_view_controller.ts';
+import { canSave, ViewerBackButton, ViewerDownloadButton } from '../../widgets/viewer_buttons.tsx';
 import styles from './photo_view_page.module.css';
 
 export interface PhotoViewArgs {

@@ -7,7 +7,7 @@ import type { UserInfo } from '../../models/index.ts';
 import { brandColors } from '../../widgets/brand_colors.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
 import { GradientButton } from '../../widgets/gradient_button.tsx';
-import { membershipText, UserInfoController } from './user_info_controller.ts';
+import { membershipText, UserInfoController } from '../../controllers/user_info_controller.ts';
 import styles from './user_info_page.module.css';
 
 function Row({ name, children, onTap }: { name: string; children: ReactNode; onTap?: () => void }) {

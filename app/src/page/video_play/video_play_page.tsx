@@ -1,7 +1,7 @@
 import { definePage, nav, useController } from '@studio/kit';
 import { SimpleVideoWidget } from '../../widgets/simple_video_widget.tsx';
-import { canSave, ViewerBackButton, ViewerDownloadButton } from '../photo_view/viewer_buttons.tsx';
-import { VideoPlayController } from './video_play_controller.ts';
+import { canSave, ViewerBackButton, ViewerDownloadButton } from '../../widgets/viewer_buttons.tsx';
+import { VideoPlayController } from '../../controllers/video_play_controller.ts';
 import styles from './video_play_page.module.css';
 
 export interface VideoPlayArgs {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { definePage, nav, NavigatorView } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { webPageUrl } from './web_view_controller.ts';
+import { webPageUrl } from '../../controllers/web_view_controller.ts';
 import { WebViewPage } from './web_view_page.tsx';
 
 interface HappySettings {

@@ -1,6 +1,6 @@
 import { definePage, useController } from '@studio/kit';
 import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
-import { WebViewController } from './web_view_controller.ts';
+import { WebViewController } from '../../controllers/web_view_controller.ts';
 import styles from './web_view_page.module.css';
 
 export interface WebViewArgs {

@@ -1,8 +1,8 @@
 import { DialogUtil, ToastUtils } from '@studio/base';
 import { Controller, registry } from '@studio/kit';
-import { FocusNode } from '../controllers/focus_node.ts';
-import { TextController } from '../controllers/text_controller.ts';
-import { UserInfoController } from '../page/user_info/user_info_controller.ts';
+import { FocusNode } from './focus_node.ts';
+import { TextController } from './text_controller.ts';
+import { UserInfoController } from './user_info_controller.ts';
 
 export const DELETE_ACCOUNT_DIALOG_TAG = 'logout_dialog';
 

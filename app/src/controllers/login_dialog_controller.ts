@@ -1,6 +1,6 @@
 import { DialogUtil, type Rest, ToastUtils } from '@studio/base';
 import { nav } from '@studio/kit';
-import { LOGIN_FAILED, LoginController } from '../controllers/login_controller.ts';
+import { LOGIN_FAILED, LoginController } from './login_controller.ts';
 import { userManager } from '../features/user_manager.ts';
 import type { UserInfo } from '../models/index.ts';
 import { LoginPage } from '../page/login/login_page.tsx';

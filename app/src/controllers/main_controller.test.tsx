@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorView, OverlayHost } from '@studio/kit';
 import { PlatformUtils, resetSingles, spUtils } from '@studio/base';
-import { eventManager } from '../../features/event_manager.ts';
-import { installFakeServer, type FakeServer } from '../../net/testing/fake_server.ts';
+import { eventManager } from '../features/event_manager.ts';
+import { installFakeServer, type FakeServer } from '../net/testing/fake_server.ts';
 import { IGNORE_ANNOUNCE_ID, MainController } from './main_controller.ts';
-import { MainPage } from './main_page.tsx';
-import { bottomBarPath } from './bottom_bar.tsx';
+import { MainPage } from '../page/main/main_page.tsx';
+import { bottomBarPath } from '../page/main/bottom_bar.tsx';
 
 let server: FakeServer;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { Rest } from '@studio/base';
 import { Controller } from '@studio/kit';
-import { MediaChannel, MediaData, MimeType } from '../../features/methodChannels/media_channel.ts';
-import { NetCacheManager } from '../../features/net_cache_manager.ts';
-import { saveWithToasts } from '../photo_view/save_with_toasts.ts';
+import { MediaChannel, MediaData, MimeType } from '../features/methodChannels/media_channel.ts';
+import { NetCacheManager } from '../features/net_cache_manager.ts';
+import { saveWithToasts } from '../features/save_with_toasts.ts';
 
 /** The video player page's actions; it holds no state. */
 export class VideoPlayController extends Controller {

@@ -1,10 +1,10 @@
 import { Controller, nextFrame, Rx } from '@studio/kit';
 import { CloseControllerMixin, commonDialog, DialogUtil, LogUtils, spUtils } from '@studio/base';
 import type { ComponentType } from 'react';
-import { eventManager, EventType } from '../../features/event_manager.ts';
-import type { Announcement } from '../../models/message_models.ts';
-import { netRepo } from '../../net/net_repo.ts';
-import { ComicTab, HomeTab, MineTab } from './main_tabs.tsx';
+import { eventManager, EventType } from '../features/event_manager.ts';
+import type { Announcement } from '../models/message_models.ts';
+import { netRepo } from '../net/net_repo.ts';
+import { ComicTab, HomeTab, MineTab } from '../page/main/main_tabs.tsx';
 
 export const IGNORE_ANNOUNCE_ID = 'ignoreAnnounceId';
 

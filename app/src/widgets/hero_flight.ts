@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { MD5Utils } from '../../utils/md5_utils.ts';
+import { MD5Utils } from '../utils/md5_utils.ts';
 
 const ATTRIBUTE = 'data-hero-tag';
 /** How long the new page may take to show its picture before the move starts without it. */

@@ -1,9 +1,9 @@
 import { Rest } from '@studio/base';
 import { Controller } from '@studio/kit';
-import { ImageDownloadUtils } from '../../features/image_download_utils.ts';
-import { media } from '../../features/media_services.ts';
-import { NetCacheManager } from '../../features/net_cache_manager.ts';
-import { saveWithToasts } from './save_with_toasts.ts';
+import { ImageDownloadUtils } from '../features/image_download_utils.ts';
+import { media } from '../features/media_services.ts';
+import { NetCacheManager } from '../features/net_cache_manager.ts';
+import { saveWithToasts } from '../features/save_with_toasts.ts';
 
 /** The picture viewer's actions; it holds no state. */
 export class PhotoViewController extends Controller {

@@ -1,10 +1,10 @@
 import { commonDialog, DialogUtil, ToastUtils, wxApi } from '@studio/base';
 import { Controller, nav } from '@studio/kit';
-import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog.tsx';
-import { RequestExt } from '../../features/request_ext.ts';
-import { userManager } from '../../features/user_manager.ts';
-import type { UserInfo } from '../../models/index.ts';
-import { netRepo } from '../../net/net_repo.ts';
+import { DeleteAccountDialog } from '../dialogs/delete_account_dialog.tsx';
+import { RequestExt } from '../features/request_ext.ts';
+import { userManager } from '../features/user_manager.ts';
+import type { UserInfo } from '../models/index.ts';
+import { netRepo } from '../net/net_repo.ts';
 
 export const DELETE_WARNING =
   '如果注销账户，则该账户拥有的所有的权益（包括会员权益）和用户信息都会被删除以及冻结，请您谨慎操作。';
