@@ -5,7 +5,7 @@ import { testHandle } from '@studio/kit/testing';
 import { CompressUtils } from './compress_utils.ts';
 import { outputSize } from './image_codec.ts';
 import { ImageDownloadUtils } from './image_download_utils.ts';
-import { ImageUtils } from './image_utils.tsx';
+import { ImageUtils } from '../widgets/image_utils.tsx';
 import { LocalFile } from './local_file.ts';
 import { setMediaServices } from './media_services.ts';
 import { MEDIA_CHANNEL } from './methodChannels/media_channel.ts';

@@ -21,7 +21,7 @@ const defaults = single((): MediaServices => ({
   files: new CapacitorFileStore(),
   codec: new WorkerImageCodec(),
   fetch: (url, init) => globalThis.fetch(url, init),
-  cropper: async (image) => (await import('./image_cropper.tsx')).cropImage(image),
+  cropper: async (image) => (await import('../dialogs/image_cropper.tsx')).cropImage(image),
 }));
 
 let overrides: Partial<MediaServices> = {};

@@ -1,5 +1,5 @@
 import { observer, w } from '@studio/kit';
-import { Assets } from '../../features/asset_gen_image.tsx';
+import { Assets } from '../../gen/asset_gen_image.tsx';
 import type { MainController } from '../../controllers/main_controller.ts';
 import styles from './bottom_bar.module.css';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { definePage, NavigatorView, overlay, OverlayHost } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { ProgressWidget } from '@studio/base';
-import { Assets } from '../../features/asset_gen_image.tsx';
+import { Assets } from '../../gen/asset_gen_image.tsx';
 import { MEDIA_CHANNEL } from '../../features/methodChannels/media_channel.ts';
 import {
   channelCalls,

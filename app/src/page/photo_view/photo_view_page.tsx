@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { definePage, nav, useBackHandler, useController } from '@studio/kit';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { Assets } from '../../features/asset_gen_image.tsx';
-import { BROKEN_IMAGE_ASSET } from '../../features/image_utils.tsx';
+import { Assets } from '../../gen/asset_gen_image.tsx';
+import { BROKEN_IMAGE_ASSET } from '../../widgets/image_utils.tsx';
 import { media } from '../../features/media_services.ts';
 import { NetCacheManager } from '../../features/net_cache_manager.ts';
 import { flyHero, heroTag } from '../../widgets/hero_flight.ts';

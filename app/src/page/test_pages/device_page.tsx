@@ -2,7 +2,7 @@ import { PlatformUtils, ToastUtils } from '@studio/base';
 import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { appConfig } from '../../features/app_config.ts';
 import { ImageDownloadUtils } from '../../features/image_download_utils.ts';
-import { ImageUtils } from '../../features/image_utils.tsx';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { shareManager } from '../../features/share_manager.ts';
 import { umeng } from '../../features/umeng.ts';
 import { urlManager } from '../../net/url_enum.ts';

@@ -1,7 +1,7 @@
 import { PlatformUtils, Rest } from '@studio/base';
 import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { SmartRefreshExt } from '../../exts/smart_refresh_ext.tsx';
-import { ImageUtils } from '../../features/image_utils.tsx';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { PageControllerX } from '../../features/page_controller_x.ts';
 import { templateManager } from '../../features/template_manager.ts';
 import type { IPage, PageNode, TemplateModel } from '../../models/index.ts';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { definePage, nav, NavigatorView, overlay, OverlayHost } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { Assets, AssetGenImage } from './asset_gen_image.tsx';
-import { CommonExt } from './common_ext.tsx';
-import { CROP_DIALOG_TAG, CropDialog } from './image_cropper.tsx';
+import { Assets, AssetGenImage } from '../gen/asset_gen_image.tsx';
+import { CommonExt } from '../exts/common_ext.tsx';
+import { CROP_DIALOG_TAG, CropDialog } from '../dialogs/image_cropper.tsx';
 import { ImageUtils } from './image_utils.tsx';
 import { MD5Utils } from '../utils/md5_utils.ts';
 import {
@@ -12,7 +12,7 @@ import {
   JPEG_BYTES,
   resetDeviceStandIns,
   setUpDevice,
-} from './testing/device_test_kit.ts';
+} from '../features/testing/device_test_kit.ts';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

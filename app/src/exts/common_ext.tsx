@@ -1,6 +1,6 @@
 import { useBackHandler } from '@studio/kit';
 import type { ReactElement, ReactNode } from 'react';
-import { Assets } from './asset_gen_image.tsx';
+import { Assets } from '../gen/asset_gen_image.tsx';
 import styles from './common_ext.module.css';
 
 export const PAGE_BACK_ASSET = 'assets/images/ic_back_common.webp';

@@ -1,7 +1,7 @@
 import { overlay } from '@studio/kit';
 import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import type { PixelRect } from './image_codec.ts';
+import type { PixelRect } from '../features/image_codec.ts';
 import styles from './image_cropper.module.css';
 
 export const CROP_DIALOG_TAG = 'image_crop';

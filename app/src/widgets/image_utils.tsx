@@ -1,14 +1,14 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { LogUtils, ToastUtils } from '@studio/base';
-import { Assets, type ImageFit } from './asset_gen_image.tsx';
-import { CompressUtils } from './compress_utils.ts';
-import { gallerySdk } from './device_sdks.ts';
-import type { LocalFile } from './local_file.ts';
-import { media } from './media_services.ts';
-import { NetCacheManager } from './net_cache_manager.ts';
-import { fileStamp } from './path_utils.ts';
-import { PermissionExt, PermissionUtils } from './permission_ext.ts';
-import { TempFileManager } from './temp_file_manager.ts';
+import { Assets, type ImageFit } from '../gen/asset_gen_image.tsx';
+import { CompressUtils } from '../features/compress_utils.ts';
+import { gallerySdk } from '../features/device_sdks.ts';
+import type { LocalFile } from '../features/local_file.ts';
+import { media } from '../features/media_services.ts';
+import { NetCacheManager } from '../features/net_cache_manager.ts';
+import { fileStamp } from '../features/path_utils.ts';
+import { PermissionExt, PermissionUtils } from '../features/permission_ext.ts';
+import { TempFileManager } from '../features/temp_file_manager.ts';
 import styles from './image_utils.module.css';
 
 export const BROKEN_IMAGE_ASSET = 'assets/images/ic_img_bad.png';
