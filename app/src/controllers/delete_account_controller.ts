@@ -1,17 +1,20 @@
 import { DialogUtil, ToastUtils } from '@studio/base';
-import { Controller, registry } from '@studio/kit';
+import { Controller } from '@studio/kit';
 import { FocusNode } from './focus_node.ts';
 import { TextController } from './text_controller.ts';
-import { UserInfoController } from './user_info_controller.ts';
 
 export const DELETE_ACCOUNT_DIALOG_TAG = 'logout_dialog';
 
-/** The typed confirmation of an account deletion. */
+/** The typed confirmation of an account deletion; `deleteAccount` is the opener's deletion. */
 export class DeleteAccountController extends Controller {
   readonly confirmText = '我确定要注销当前账号';
   readonly inputController = new TextController();
   readonly inputFocus = new FocusNode();
   private busy = false;
+
+  constructor(private readonly deleteAccount: () => Promise<void>) {
+    super();
+  }
 
   override onInit(): void {
     this.inputFocus.requestFocus();
@@ -28,7 +31,7 @@ export class DeleteAccountController extends Controller {
     if (this.inputController.text !== this.confirmText) return ToastUtils.warning('输入内容有误');
     this.busy = true;
     try {
-      await registry.findOrNull(UserInfoController)?.deleteAccount();
+      await this.deleteAccount();
     } finally {
       this.busy = false;
     }

@@ -57,7 +57,7 @@ export class UserInfoController extends Controller {
       const ok = await DialogUtil.show((tag) =>
         commonDialog(DELETE_WARNING, tag, { title: '注销账号', cancelMsg: '取消', certainMsg: '确定注销' }),
       );
-      if (ok === true && !this.isClosed) await DeleteAccountDialog.show();
+      if (ok === true && !this.isClosed) await DeleteAccountDialog.show(() => this.deleteAccount());
     } finally {
       this.deleting = false;
     }

@@ -6,8 +6,12 @@ import {
 } from '../controllers/delete_account_controller.ts';
 import styles from './delete_account_dialog.module.css';
 
-const DeleteAccountDialogView = observer(function DeleteAccountDialog() {
-  const c = useController(() => new DeleteAccountController());
+const DeleteAccountDialogView = observer(function DeleteAccountDialog({
+  onDelete,
+}: {
+  onDelete: () => Promise<void>;
+}) {
+  const c = useController(() => new DeleteAccountController(onDelete));
   return (
     <div className={styles.panel} style={{ marginBottom: keyboardInset.value }}>
       <p className={styles.text}>
@@ -36,8 +40,9 @@ const DeleteAccountDialogView = observer(function DeleteAccountDialog() {
 
 /** The bottom dialog in which the user types the deletion sentence. */
 export const DeleteAccountDialog = Object.assign(DeleteAccountDialogView, {
-  show(): Promise<boolean | undefined> {
-    return DialogUtil.show(() => <DeleteAccountDialogView />, {
+  /** `onDelete` runs when the sentence is typed and confirmed; the dialog closes after it. */
+  show(onDelete: () => Promise<void>): Promise<boolean | undefined> {
+    return DialogUtil.show(() => <DeleteAccountDialogView onDelete={onDelete} />, {
       tag: DELETE_ACCOUNT_DIALOG_TAG,
       alignment: 'bottom',
     });
