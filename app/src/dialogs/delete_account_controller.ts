@@ -1,4 +1,4 @@
-import { DialogUtil, ToastUtils } from '@studio/base';
+import { ActionGuard, DialogUtil, Refused, ToastUtils } from '@studio/base';
 import { Controller, registry } from '@studio/kit';
 import { FocusNode } from '../controllers/focus_node.ts';
 import { TextController } from '../controllers/text_controller.ts';
@@ -11,7 +11,8 @@ export class DeleteAccountController extends Controller {
   readonly confirmText = '我确定要注销当前账号';
   readonly inputController = new TextController();
   readonly inputFocus = new FocusNode();
-  private busy = false;
+  /** The deletion request, once at a time. */
+  readonly guard = new ActionGuard(this);
 
   override onInit(): void {
     this.inputFocus.requestFocus();
@@ -24,15 +25,10 @@ export class DeleteAccountController extends Controller {
 
   /** Deletes only when the sentence is typed exactly, nothing trimmed; the dialog then closes. */
   async certain(): Promise<void> {
-    if (this.busy) return;
+    if (this.guard.busy.peek()) return;
     if (this.inputController.text !== this.confirmText) return ToastUtils.warning('输入内容有误');
-    this.busy = true;
-    try {
-      await registry.findOrNull(UserInfoController)?.deleteAccount();
-    } finally {
-      this.busy = false;
-    }
-    DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
+    const sent = await this.guard.run(() => registry.findOrNull(UserInfoController)?.deleteAccount());
+    if (!(sent instanceof Refused)) DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
   }
 
   cancel(): void {
