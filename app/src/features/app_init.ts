@@ -1,5 +1,6 @@
 import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
+import { installCommerceHooks } from '../models/commerce_hooks.ts';
 import { urlManager } from '../net/url_enum.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
@@ -32,6 +33,7 @@ export class AppInit {
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
+    installCommerceHooks({ reportPayChannelError: (text) => umeng().error(text) });
     const result = await baseInit().init();
     await userManager().init();
     this.initialized = true;
