@@ -12,6 +12,7 @@ export { InitChannel, INIT_CHANNEL } from './platform/channel/init_channel.ts';
 export { DeviceChannel, DEVICE_CHANNEL, FALLBACK_USER_AGENT } from './platform/channel/device_channel.ts';
 export { GlobalController } from './controllers/global_controller.ts';
 export { AppLifecycleListener } from './controllers/app_lifecycle_listener.ts';
+export { ActionGuard, Refused, type GuardTask } from './controllers/action_guard.ts';
 export {
   RouteLifecycleMixin,
   CloseControllerMixin,

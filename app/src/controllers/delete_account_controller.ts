@@ -1,4 +1,4 @@
-import { DialogUtil, ToastUtils } from '@studio/base';
+import { ActionGuard, DialogUtil, Refused, ToastUtils } from '@studio/base';
 import { Controller } from '@studio/kit';
 import { FocusNode } from './focus_node.ts';
 import { TextController } from './text_controller.ts';
@@ -10,7 +10,8 @@ export class DeleteAccountController extends Controller {
   readonly confirmText = '我确定要注销当前账号';
   readonly inputController = new TextController();
   readonly inputFocus = new FocusNode();
-  private busy = false;
+  /** The deletion request, once at a time. */
+  readonly guard = new ActionGuard(this);
 
   constructor(private readonly deleteAccount: () => Promise<void>) {
     super();
@@ -27,15 +28,10 @@ export class DeleteAccountController extends Controller {
 
   /** Deletes only when the sentence is typed exactly, nothing trimmed; the dialog then closes. */
   async certain(): Promise<void> {
-    if (this.busy) return;
+    if (this.guard.busy.peek()) return;
     if (this.inputController.text !== this.confirmText) return ToastUtils.warning('输入内容有误');
-    this.busy = true;
-    try {
-      await this.deleteAccount();
-    } finally {
-      this.busy = false;
-    }
-    DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
+    const sent = await this.guard.run(() => this.deleteAccount());
+    if (!(sent instanceof Refused)) DialogUtil.dismiss(DELETE_ACCOUNT_DIALOG_TAG);
   }
 
   cancel(): void {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { definePage, nav, overlay, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { appleSignInStandIn } from '@studio/kit/testing';
+import { goldManager } from '../features/gold_manager.ts';
 import { userManager } from '../features/user_manager.ts';
+import { GoldInfo } from '../models/index.ts';
 import { serviceWebBase } from '../page/web/agreements.tsx';
 import { LoginController } from './login_controller.ts';
 import { digitsUpTo } from './text_controller.ts';
@@ -209,14 +211,33 @@ describe('LoginController.loginByCode', () => {
     expect(testHandle.routeNames()).toEqual(['/HomePage', '/BelowPage']);
   });
 
-  it('changes nothing when the answer comes after the controller closed', async () => {
+  it('stores the user, token and coins of an answer that comes after the page closed, with no toast or navigation', async () => {
+    kit.server.answer(ok(user({ gold: new GoldInfo('3', '4', '5') })));
+    const c = controller({ agreed: true, phone: PHONE });
+    // The page leaves while "登录中" shows: the request is on its way.
+    const closeOnLoading = overlay.dialogs.listen((ds) => {
+      if (ds.length > 0) registry.reset();
+    });
+    onTestFinished(() => closeOnLoading.dispose());
+    await c.loginByCode(PHONE, '1234');
+    expect(c.isClosed).toBe(true);
+    expect(paths(kit.server)).toEqual(['/sso_new/loginByVerifyCode']);
+    expect(userManager().isLogin()).toBe(true);
+    expect(userManager().userInfo?.token).toBe('tok-1');
+    expect(goldManager().totalGold.peek()).toBe(12);
+    await settle();
+    expect(kit.toasts).toEqual([]);
+    expect(testHandle.routeNames()).toEqual(['/HomePage', '/BelowPage']);
+  });
+
+  it('runs one sign-in for two quick submissions, and none once closed', async () => {
     kit.server.answer(ok(user()));
     const c = controller({ agreed: true, phone: PHONE });
-    const login = c.loginByCode(PHONE, '1234');
+    await Promise.all([c.loginByCode(PHONE, '1234'), c.loginByWx()]);
+    expect(paths(kit.server)).toEqual(['/sso_new/loginByVerifyCode']);
     registry.reset();
-    await login;
-    expect(userManager().isLogin()).toBe(false);
-    expect(kit.toasts).toEqual([]);
+    await c.loginByCode(PHONE, '1234');
+    expect(kit.server.sent).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DialogUtil, PlatformUtils, Rest, ToastUtils, wxApi } from '@studio/base';
+import { ActionGuard, DialogUtil, PlatformUtils, Rest, ToastUtils, wxApi } from '@studio/base';
 import { Controller, nav, Rx, w, type Worker } from '@studio/kit';
 import { appleSignInSdk, type AppleIdCredential } from '@studio/kit';
 import { LoginPrivacyDialog } from '../dialogs/login_privacy_dialog.tsx';
@@ -38,7 +38,8 @@ async function withDeviceInfo(
 /**
  * The sign-in logic of the phone login page and (through `LoginDialogController`) the login
  * sheet: SMS code, code login, WeChat and Apple login, agreement consent. One operation runs at a
- * time; a tap while one is in flight does nothing.
+ * time; a tap while one is in flight does nothing. A sign-in answered after the page closed is
+ * still stored, without toast or navigation.
  *
  * @example
  * const c = useController(() => new LoginController());
@@ -61,7 +62,8 @@ export class LoginController extends Controller {
   readonly codeLength = 4;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly workers: Worker[] = [];
-  private busy = false;
+  /** One operation at a time: a sign-in, a code request. */
+  readonly guard = new ActionGuard(this);
 
   /** The side of a code box in pixels. */
   get codeBoxSize(): number {
@@ -144,12 +146,23 @@ export class LoginController extends Controller {
     this.phoneController.clear();
   }
 
-  /** The step after every login: a failure shows only "登录失败"; a success stores the user and leaves. */
+  /**
+   * The step after every login: a failure shows only "登录失败"; a success stores the user, then
+   * `afterLogin` leaves. The server has signed the user in even when the page has closed
+   * meanwhile: the user is stored then too, with no toast and no navigation.
+   */
   async updateUserInfo(result: Rest<UserInfo>): Promise<void> {
-    if (this.isClosed) return;
     const user = result.code === 0 ? result.data : undefined;
-    if (!user) return ToastUtils.error(LOGIN_FAILED);
+    if (!user) {
+      if (!this.isClosed) ToastUtils.error(LOGIN_FAILED);
+      return;
+    }
     await userManager().setUser(user);
+    if (!this.isClosed) this.afterLogin();
+  }
+
+  /** The screen's reaction to a stored login, while the page is open. */
+  protected afterLogin(): void {
     ToastUtils.success('登录成功');
     nav.pop();
   }
@@ -226,12 +239,6 @@ export class LoginController extends Controller {
   }
 
   private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+    await this.guard.run(run);
   }
 }

@@ -1,8 +1,7 @@
-import { DialogUtil, type Rest, ToastUtils } from '@studio/base';
+import { DialogUtil, ToastUtils } from '@studio/base';
 import { nav } from '@studio/kit';
-import { LOGIN_FAILED, LoginController } from './login_controller.ts';
+import { LoginController } from './login_controller.ts';
 import { userManager } from '../features/user_manager.ts';
-import type { UserInfo } from '../models/index.ts';
 import { LoginPage } from '../page/login/login_page.tsx';
 
 export const LOGIN_DIALOG_TAG = 'LoginDialog';
@@ -14,11 +13,7 @@ export function dismissLoginDialog(): void {
 
 /** The login sheet's controller: a `LoginController` that closes the sheet after a login. */
 export class LoginDialogController extends LoginController {
-  override async updateUserInfo(result: Rest<UserInfo>): Promise<void> {
-    if (this.isClosed) return;
-    const user = result.code === 0 ? result.data : undefined;
-    if (!user) return ToastUtils.error(LOGIN_FAILED);
-    await userManager().setUser(user);
+  protected override afterLogin(): void {
     ToastUtils.success('登录成功');
     dismissLoginDialog();
   }

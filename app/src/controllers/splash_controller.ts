@@ -1,5 +1,5 @@
 import { Controller, exitApp, nav, type RouteEntry } from '@studio/kit';
-import { CloseControllerMixin, DialogUtil, RouteLifecycleMixin } from '@studio/base';
+import { ActionGuard, CloseControllerMixin, DialogUtil, Refused, RouteLifecycleMixin } from '@studio/base';
 import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
 import { AppUpdateChecker } from '../features/checkers/app_update_checker.ts';
@@ -34,8 +34,8 @@ export class SplashController
   implements CheckerOwner
 {
   readonly sequence = new CheckerSequence();
-  /** True while the sequence runs. */
-  checking = false;
+  /** The checker sequence, one run at a time; `busy` while it runs. */
+  readonly checks = new ActionGuard(this);
   /** True while the splash page is the visible top page in the foreground. */
   isResumed = false;
   route: RouteEntry | null = null;
@@ -93,28 +93,24 @@ export class SplashController
 
   /** Runs the sequence unless it runs already; a thrown error is reported and counts as a failure. */
   async check(): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    let passed: boolean;
+    let passed: boolean | Refused;
     try {
-      passed = await this.sequence.check(this);
+      passed = await this.checks.run(() => this.sequence.check(this));
     } catch (error) {
       BuglyChannel.upload(
         `SplashChecker error=>${String(error)}`,
         error instanceof Error ? error.stack : undefined,
       );
       passed = false;
-    } finally {
-      this.checking = false;
     }
-    if (this.isClosed) return;
+    if (passed instanceof Refused || this.isClosed) return;
     if (passed) this.enterMain();
     else await this.showFailDialog();
   }
 
   /** Closes the failure dialog and runs every checker again from the first. */
   async tryRecheck(): Promise<void> {
-    if (this.checking) return;
+    if (this.checks.busy.peek()) return;
     DialogUtil.dismiss(CHECKER_FAIL_TAG);
     this.sequence.index = 0;
     await this.check();

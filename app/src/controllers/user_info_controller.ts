@@ -1,4 +1,4 @@
-import { commonDialog, DialogUtil, ToastUtils, wxApi } from '@studio/base';
+import { ActionGuard, commonDialog, DialogUtil, ToastUtils, wxApi } from '@studio/base';
 import { Controller, nav } from '@studio/kit';
 import { DeleteAccountDialog } from '../dialogs/delete_account_dialog.tsx';
 import { RequestExt } from '../features/request_ext.ts';
@@ -17,8 +17,10 @@ export function membershipText(user: UserInfo): string {
 
 /** The account page: binding WeChat, signing out, deleting the account. */
 export class UserInfoController extends Controller {
-  private binding = false;
-  private deleting = false;
+  /** The WeChat binding, once at a time. */
+  readonly bindGuard = new ActionGuard(this);
+  /** The deletion's warning and confirmation, once at a time. */
+  readonly deleteGuard = new ActionGuard(this);
 
   override onInit(): void {
     void userManager().refreshUserInfo();
@@ -26,9 +28,7 @@ export class UserInfoController extends Controller {
 
   /** Binds a WeChat account and stores the user the server answers, so the page shows it bound. */
   async bindWx(): Promise<void> {
-    if (this.binding) return;
-    this.binding = true;
-    try {
+    await this.bindGuard.run(async () => {
       const wx = await wxApi().wxLogin();
       if (this.isClosed) return;
       const code = wx.code === 0 ? wx.data : undefined;
@@ -38,9 +38,7 @@ export class UserInfoController extends Controller {
       if (!user) return ToastUtils.error(r.msg);
       await userManager().setUser(user);
       ToastUtils.success('绑定成功');
-    } finally {
-      this.binding = false;
-    }
+    });
   }
 
   signOut(): void {
@@ -51,16 +49,12 @@ export class UserInfoController extends Controller {
 
   /** The warning first; only "确定注销" leads on to typing the sentence. */
   async checkDeleteAccount(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
+    await this.deleteGuard.run(async (task) => {
       const ok = await DialogUtil.show((tag) =>
         commonDialog(DELETE_WARNING, tag, { title: '注销账号', cancelMsg: '取消', certainMsg: '确定注销' }),
       );
-      if (ok === true && !this.isClosed) await DeleteAccountDialog.show(() => this.deleteAccount());
-    } finally {
-      this.deleting = false;
-    }
+      if (ok === true && task.open) await DeleteAccountDialog.show(() => this.deleteAccount());
+    });
   }
 
   /** Deletes the account on the server; on success signs out and leaves the page. */

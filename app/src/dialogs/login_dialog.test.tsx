@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { definePage, nav, NavigatorView, OverlayHost, registry } from '@studio/kit';
+import { definePage, nav, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { registerLoginDialog } from '../features/screen_gates.ts';
 import { userManager } from '../features/user_manager.ts';
@@ -102,6 +102,26 @@ describe('LoginDialog', () => {
     act(() => close(sheet));
     await expect(answer).resolves.toBe(false);
     expect(registry.isRegistered(LoginDialogController, tag)).toBe(false);
+  });
+
+  it('stores a WeChat sign-in answered after the sheet was closed during "登录中", quietly', async () => {
+    kit.server.answer(ok(user()));
+    testHandle.wechat.scriptAuth({ answer: { errCode: 0, code: 'late-code' }, answerAfterMs: 300 });
+    const { answer, sheet, tag } = await openSheet();
+    fireEvent.click(box(sheet));
+    fireEvent.click(sheet.getByRole('button', { name: '微信登录' }));
+    await waitFor(() => expect(overlay.dialogs.peek().some((d) => d.isLoading)).toBe(true));
+    // Back twice: the loading box, then the sheet.
+    act(() => void testHandle.back());
+    act(() => void testHandle.back());
+    await expect(answer).resolves.toBe(false);
+    expect(registry.isRegistered(LoginDialogController, tag)).toBe(false);
+    await waitFor(() => expect(userManager().isLogin()).toBe(true));
+    expect(new URL(kit.server.last().url).searchParams.get('code')).toBe('late-code');
+    expect(userManager().userInfo?.token).toBe('tok-1');
+    expect(kit.toasts).toEqual([]);
+    expect(testHandle.dialogTags()).toEqual([]);
+    expect(testHandle.routeNames()).toEqual(['/HomePage']);
   });
 
   it('leaves for the phone page at once, without the tick, and the gate stays shut after a phone login', async () => {

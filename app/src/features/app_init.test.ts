@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { nav, definePage } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { resetSingles } from '@studio/base';
+import { resetCommerceHooks } from '../models/commerce_hooks.ts';
+import { Goods } from '../models/goods.ts';
 import { AppCatchError } from './app_catch_error.ts';
 import { appInit } from './app_init.ts';
 import { installAppChannelStandIns } from './methodChannels/channel_stand_ins.ts';
@@ -19,6 +21,29 @@ describe('AppInit.init', () => {
     expect(await appInit().init()).toBe(true);
     expect(count()).toBe(1);
     expect(a).toBe(b);
+  });
+
+  it('reports goods without a usable pay channel to analytics', async () => {
+    onTestFinished(resetCommerceHooks);
+    resetSingles();
+    installAppChannelStandIns();
+    await appInit().init();
+    const goods = new Goods({
+      id: 7n,
+      priority: 0,
+      reducedPrice: 198,
+      retailPrice: 198,
+      rights: [],
+      subscribe: false,
+      title: '年卡',
+      payChannels: '3',
+    });
+    expect(goods.getAvailableChannels()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(testHandle.analytics.events).toContainEqual({
+      eventId: 'event_error',
+      params: { value: { type: 'GoodPayChannelError', error: '年卡_7_3' } },
+    });
   });
 });
 

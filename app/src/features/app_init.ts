@@ -1,6 +1,8 @@
 import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
+import { installCommerceHooks } from '../models/commerce_hooks.ts';
 import { urlManager } from '../net/url_enum.ts';
+import { installLatePayments } from './late_payments.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
 import { umeng } from './umeng.ts';
@@ -32,7 +34,9 @@ export class AppInit {
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
+    installCommerceHooks({ reportPayChannelError: (text) => umeng().error(text) });
     const result = await baseInit().init();
+    installLatePayments();
     await userManager().init();
     this.initialized = true;
     return result;

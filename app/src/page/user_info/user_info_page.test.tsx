@@ -119,6 +119,17 @@ describe('UserInfoPage WeChat binding', () => {
     expect(userManager().getInfoRx()?.hasWechat).toBe(true);
   });
 
+  it('binds once for two quick taps', async () => {
+    await open();
+    kit.server.answer(ok(user({ hasWechat: true })));
+    const row = screen.getByRole('button', { name: /微信号/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(kit.toasts).toEqual(['success 绑定成功']));
+    expect(paths(kit.server)).toEqual(['/user_info/get_user', '/user_info/bind_wechat']);
+    expect(testHandle.wechat.requests.filter((r) => r.kind === 'auth')).toHaveLength(1);
+  });
+
   it.each<[string, () => void, string, string[]]>([
     ['WeChat is missing', () => (testHandle.wechat.installed = false), 'error 您还未安装微信客户端', []],
     [
@@ -189,6 +200,8 @@ describe('UserInfoPage sign-out and deletion', () => {
     kit.server.answer(ok());
     await askToDelete('确定注销');
     fireEvent.change(await typed(), { target: { value: SENTENCE } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    // A second tap while the request is on its way sends nothing more.
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(kit.toasts).toEqual(['alert 注销成功']));
     expect(paths(kit.server)).toEqual(['/user_info/get_user', '/user_info/delete']);

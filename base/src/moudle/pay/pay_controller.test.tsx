@@ -27,7 +27,7 @@ import { PayChannel } from './pay_channel.ts';
 import { PayInfo, type PayResult, type PrepayResult } from './pay_info.ts';
 import { PayInterrupter } from './pay_interrupter.ts';
 import { PayController } from './pay_controller.ts';
-import { payService } from './pay_service.ts';
+import { type LatePayOutcome, payService } from './pay_service.ts';
 
 const FAILED = '支付失败， 请重新支付或联系客服帮您处理';
 const WX_PARAMS = JSON.stringify({
@@ -118,6 +118,8 @@ interface Row {
   prepays?: number;
   /** Whether the payment app was asked to pay. */
   opened?: boolean;
+  /** code and message of the outcome heard by the late-outcome hook; default none. */
+  late?: [number, string];
 }
 
 /** Every row starts a payment at 0 (prepay 200 ms unless said) and runs 60 s of fake time. */
@@ -278,11 +280,25 @@ const rows: Record<string, Row> = {
     expected: [1, '该支付方式仅用于IOS系统支付', 0],
     prepays: 0,
   },
-  'closing the controller mid-payment: no result, no payment app answer kept': {
+  'closing the controller mid-payment: no result; the payment app answer goes to the app': {
     play: { answer: { errCode: 0 }, answerAfterMs: 3000 },
     at: [[1000, 'close']],
     expected: null,
     opened: true,
+    late: [0, 'ok'],
+  },
+  'closing the page while the WeChat app is open: its cancel goes to the app': {
+    play: { leaveAfterMs: 0, awayMs: 3000, answer: { errCode: -2 } },
+    at: [[1000, 'close']],
+    expected: null,
+    late: [1, '您已取消微信支付'],
+  },
+  'closing the page while the Alipay app is open: its payment goes to the app': {
+    channel: PayChannel.aLiPay,
+    play: { leaveAfterMs: 300, awayMs: 4000, answer: { resultStatus: '9000' } },
+    at: [[2000, 'close']],
+    expected: null,
+    late: [0, 'ok'],
   },
   'closing the controller during the prepay: the payment app never opens': {
     play: {},
@@ -316,6 +332,8 @@ describe('PayController.startPay', () => {
     if (row.play) standIn.scriptPay(row.play as SdkPlay<WechatAnswer> & SdkPlay<AlipayAnswer>);
     if (row.installed === false) standIn.installed = false;
     const net = new FakeNet(row.prepay ?? 'ok', row.prepayMs ?? 200);
+    const late: LatePayOutcome[] = [];
+    payService().onLatePayOutcome((outcome) => late.push(outcome));
     const { c, scope } = onPayPage(net);
     const guards: PayInterrupter[] = [];
     const events: Record<Event, () => void> = {
@@ -352,6 +370,47 @@ describe('PayController.startPay', () => {
     // Nothing is left running: no guard, no listener of either payment app.
     expect([c.interrupters.length, wechatSdk().listenerCount, alipaySdk().listenerCount]).toEqual([0, 0, 0]);
     expect(guards.every((g) => g.closed)).toBe(true);
+    expect(late.map((o) => [o.result.code, o.result.msg])).toEqual(row.late ? [row.late] : []);
+    for (const o of late) expect([o.orderId, o.request]).toEqual(['o-1', request(channel)]);
+  });
+
+  it('a payment left open by a closed page stops listening when the next payment starts', async () => {
+    const late: LatePayOutcome[] = [];
+    payService().onLatePayOutcome((outcome) => late.push(outcome));
+    wechatStandIn.scriptPay({ leaveAfterMs: 0, awayMs: 60_000 });
+    const first = onPayPage(new FakeNet('ok', 200));
+    void first.c.startPay(request(PayChannel.wechat));
+    await vi.advanceTimersByTimeAsync(1000);
+    first.scope.end();
+    expect(wechatSdk().listenerCount).toBe(1);
+    wechatStandIn.scriptPay({ answer: { errCode: 0 }, answerAfterMs: 100 });
+    const second = onPayPage(new FakeNet('ok', 200));
+    let result: Rest<PayResult> | null = null;
+    void second.c.startPay(request(PayChannel.wechat)).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect((result as Rest<PayResult> | null)?.code).toBe(0);
+    expect(late).toEqual([]);
+    expect(wechatSdk().listenerCount).toBe(0);
+  });
+
+  it('a late outcome with no hook, or a hook that throws, is only logged', async () => {
+    const logged = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
+    for (const hook of [
+      null,
+      () => {
+        throw new Error('hook down');
+      },
+    ]) {
+      payService().onLatePayOutcome(hook);
+      wechatStandIn.scriptPay({ answer: { errCode: 0 }, answerAfterMs: 3000 });
+      const { c, scope } = onPayPage(new FakeNet('ok', 200));
+      void c.startPay(request(PayChannel.wechat));
+      await vi.advanceTimersByTimeAsync(1000);
+      scope.end();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(wechatSdk().listenerCount).toBe(0);
+    }
+    expect(logged.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining('hook down')]);
   });
 
   it('completes once: later outcomes are only logged', async () => {
@@ -398,7 +457,7 @@ describe('PayController.startPay', () => {
     expect([net.calls.length, settled.mock.calls.length, c.interrupters.length]).toEqual([0, 0, 0]);
   });
 
-  it('a payment started before the page first appears keeps its 5 s', async () => {
+  it('the first appearance re-arms a payment started before it for 1 s', async () => {
     wechatStandIn.scriptPay({});
     const global = registry.put(GlobalController.get(), { permanent: true });
     void nav.push(PayPage);
@@ -410,7 +469,7 @@ describe('PayController.startPay', () => {
     void c.startPay(request(PayChannel.wechat)).then(() => (at = Date.now() - start));
     setTimeout(() => scope.ready(), 300);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([at, c.log]).toEqual([5000, ['resume:true']]);
+    expect([at, c.log]).toEqual([1300, ['resume:true']]);
   });
 
   it('closes the guards after the route watchers', async () => {

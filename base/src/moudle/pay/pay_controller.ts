@@ -17,8 +17,9 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 /**
  * Adds payments to a controller with `RouteLifecycleMixin`; the host gives its network service.
  * Each running payment has a guard: the page's pause disarms every guard, its resume re-arms each
- * for 1 s, and closing the controller closes them after the route watchers. A payment running
- * when the controller closes stops, and its result never arrives.
+ * for 1 s (the first appearance too), and closing the controller closes them after the route
+ * watchers. A payment running when the controller closes stops, and its result never arrives:
+ * an answer of the payment app open by then goes to `payService().onLatePayOutcome`'s hook.
  *
  * @example
  * class VipController extends PayController(RouteLifecycleMixin(CloseControllerMixin(Controller))) {
@@ -54,8 +55,6 @@ export function PayController<B extends Ctor<RouteLifecycleHost>>(Base: B) {
       };
       this.onResume = (firstAppear: boolean) => {
         hostResume.call(this, firstAppear);
-        // The first appearance follows no pause: a payment started before it keeps its full time.
-        if (firstAppear) return;
         for (const guard of this.interrupters) guard.arm(PAY_GUARD_RESUME_MS);
       };
     }

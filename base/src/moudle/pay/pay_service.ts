@@ -19,9 +19,22 @@ const timedOut = () => Rest.fail<PayResult>('付费超时', { code: PAY_TIMEOUT_
 /** A result that never arrives: the payment's controller has closed. */
 export const halted = () => new Promise<never>(() => {});
 
+/** The payment app's answer to a payment whose controller closed while the payment app was open. */
+export interface LatePayOutcome {
+  readonly request: PayReqInfo;
+  /** The order of the prepay answer. */
+  readonly orderId: string;
+  /** Code 0 when the payment app reports the payment done; a failure otherwise. */
+  readonly result: Rest<PayResult>;
+}
+
+/** Hears the outcomes that no page is left to hear. */
+export type LatePayOutcomeHook = (outcome: LatePayOutcome) => void;
+
 /**
  * The first outcome of a payment wins; later ones are only logged. Completing also ends the
- * subscription to the payment app's answers.
+ * subscription to the payment app's answers. Once the payment's guard has closed, the outcome goes
+ * to `late` instead of the payment's caller.
  */
 class Completion {
   private done = false;
@@ -30,7 +43,13 @@ class Completion {
   constructor(
     private readonly resolve: (result: Rest<PayResult>) => void,
     private readonly path: string,
+    private readonly guard: PayInterrupter,
+    private readonly late: (result: Rest<PayResult>) => void,
   ) {}
+
+  get pending(): boolean {
+    return !this.done;
+  }
 
   complete(result: Rest<PayResult>): void {
     this.answers?.cancel();
@@ -39,7 +58,14 @@ class Completion {
       return;
     }
     this.done = true;
-    this.resolve(result);
+    if (this.guard.closed) this.late(result);
+    else this.resolve(result);
+  }
+
+  /** Ends without an outcome: nobody waits for this payment's answer any more. */
+  abandon(): void {
+    this.done = true;
+    this.answers?.cancel();
   }
 }
 
@@ -51,6 +77,19 @@ class Completion {
  * if (ok.code === 0) result = await payService().pay(netRepo(), req, guard);
  */
 export class PayService {
+  private lateHook: LatePayOutcomeHook | null = null;
+  /** Payments whose controller closed while their payment app was open, still listening. */
+  private readonly detached = new Set<Completion>();
+
+  /**
+   * Sets the app-wide hook that hears the payment app's answer to a payment whose page closed
+   * while the payment app was open (null removes it). The page's own result never arrives; the
+   * hook settles what the server did (refreshes the user, checks the order).
+   */
+  onLatePayOutcome(hook: LatePayOutcomeHook | null): void {
+    this.lateHook = hook;
+  }
+
   /** Whether the channel can be used on this phone: its payment app is installed. */
   async supportChannel(channel: PayChannel): Promise<Rest<boolean>> {
     switch (channel.platform) {
@@ -70,9 +109,13 @@ export class PayService {
   /**
    * Arms the guard (its 5 s include the prepay request), asks the server for the prepay order and
    * pays it through the channel's payment app. Once the guard is closed (its controller closed)
-   * the payment stops and its result never arrives.
+   * the payment stops and its result never arrives; when the payment app was open by then, its
+   * answer goes to the late-outcome hook instead.
    */
   async pay(service: BaseNetService, req: PayReqInfo, guard: PayInterrupter): Promise<Rest<PayResult>> {
+    // A payment app answers the payment it opens for now: older detached payments stop listening.
+    for (const completion of this.detached) completion.abandon();
+    this.detached.clear();
     guard.startPay();
     const prepay = await service.prePay(req.goodsId, req.channel);
     if (guard.closed) return halted();
@@ -83,21 +126,25 @@ export class PayService {
     }
     switch (req.channel.platform) {
       case PayPlatform.wechat:
-        return this.payByWechat(answer, guard);
+        return this.payByWechat(req, answer, guard);
       case PayPlatform.zfb:
-        return this.payByAlipay(answer, guard);
+        return this.payByAlipay(req, answer, guard);
       default:
         return Rest.fail('不支持该支付方式');
     }
   }
 
-  private async payByWechat(answer: PrepayResult, guard: PayInterrupter): Promise<Rest<PayResult>> {
+  private async payByWechat(
+    req: PayReqInfo,
+    answer: PrepayResult,
+    guard: PayInterrupter,
+  ): Promise<Rest<PayResult>> {
     if (!(await wxApi().checkInstall())) return Rest.fail('没有安装微信');
     if (guard.closed) return halted();
     const info = answer.prePayInfo?.wxPayInfo;
     if (!info) return Rest.fail('订单错误', { error: '微信支付信息为空， 非微信平台下单' });
     return new Promise((resolve) => {
-      const completion = new Completion(resolve, 'WeChat pay');
+      const completion = this.completion(resolve, 'WeChat pay', req, answer, guard);
       completion.answers = wxApi()
         .openWxPay(info)
         .listen({
@@ -119,14 +166,18 @@ export class PayService {
     });
   }
 
-  private async payByAlipay(answer: PrepayResult, guard: PayInterrupter): Promise<Rest<PayResult>> {
+  private async payByAlipay(
+    req: PayReqInfo,
+    answer: PrepayResult,
+    guard: PayInterrupter,
+  ): Promise<Rest<PayResult>> {
     const payInfo = answer.prePayInfo;
     const orderText = payInfo?.code;
     if (!orderText) return Rest.fail(PAY_FAILED, { error: `aliPayUrl is null=> ${payInfo}` });
     if (!(await aliApi().checkInstall())) return Rest.fail('没有安装支付宝， 请更换其他支付方式');
     if (guard.closed) return halted();
     return new Promise((resolve) => {
-      const completion = new Completion(resolve, 'Alipay');
+      const completion = this.completion(resolve, 'Alipay', req, answer, guard);
       completion.answers = aliApi()
         .registerAlipayResp()
         .listen({
@@ -149,9 +200,34 @@ export class PayService {
     });
   }
 
-  /** A firing completes with 1000; the guard's close ends the answer subscription too. */
+  private completion(
+    resolve: (result: Rest<PayResult>) => void,
+    path: string,
+    request: PayReqInfo,
+    answer: PrepayResult,
+    guard: PayInterrupter,
+  ): Completion {
+    const completion = new Completion(resolve, path, guard, (result) => {
+      this.detached.delete(completion);
+      const hook = this.lateHook;
+      if (!hook) return LogUtils.d(`${path}: outcome after the page closed, nobody hears it: ${result}`);
+      try {
+        hook({ request, orderId: answer.orderId, result });
+      } catch (error) {
+        LogUtils.e(`${path}: late outcome hook failed: ${String(error)}`);
+      }
+    });
+    return completion;
+  }
+
+  /**
+   * A firing completes with 1000. The guard's close (its controller closed) leaves the payment
+   * app's answer to the late-outcome hook.
+   */
   private listenGuard(guard: PayInterrupter, completion: Completion): void {
-    guard.whenClosed(() => completion.answers?.cancel());
+    guard.whenClosed(() => {
+      if (completion.pending) this.detached.add(completion);
+    });
     const onGuard = () => completion.complete(timedOut());
     guard.listen(onGuard, onGuard);
   }
