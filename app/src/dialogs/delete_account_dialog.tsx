@@ -36,6 +36,7 @@ export const DeleteAccountDialog = Object.assign(DeleteAccountDialogView, {
   show(): Promise<boolean | undefined> {
     return DialogUtil.show(() => <DeleteAccountDialogView />, {
       tag: DELETE_ACCOUNT_DIALOG_TAG,
+      label: '注销账号',
       alignment: 'bottom',
     });
   },
