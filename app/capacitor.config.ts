@@ -3,6 +3,8 @@ const config = {
   appId: 'com.studio.visual',
   appName: '灵感',
   webDir: 'dist',
+  // The web page lets a browser user zoom; in the phone's web view the app keeps its own scale.
+  zoomEnabled: false,
 };
 
 export default config;

@@ -63,23 +63,17 @@ describe('start-up when something is wrong', () => {
     });
   });
 
-  it('holds at the network dialog while offline and goes on once a connection is back', async () => {
-    const { page } = await phone.open();
+  it('holds at the network dialog while the browser is offline and goes on once it is back', async () => {
+    const { page, context } = await phone.open();
     await page.getByRole('dialog').getByText('个人信息保护指引').waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { __kit: { facts: { connections: string[] } } }).__kit.facts.connections = [
-        'none',
-      ];
-    });
+    // The app's own files are loaded already; offline also cuts the stand-in server off.
+    await context.setOffline(true);
     await page.getByRole('button', { name: '同意并继续' }).tap();
-    await page.getByText('网络连接错误，请检查网络重试').waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { __kit: { facts: { connections: string[] } } }).__kit.facts.connections = [
-        'wifi',
-      ];
-    });
-    await page.getByRole('button', { name: '重试' }).tap();
+    const text = page.getByText('网络连接错误，请检查网络重试');
+    await text.waitFor();
+    await context.setOffline(false); // no tap: the browser's "online" closes the dialog
     await page.locator('[data-route="/MainPage"]').waitFor();
+    expect(await text.count()).toBe(0);
   });
 
   it(

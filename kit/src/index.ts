@@ -42,6 +42,7 @@ export {
   readPackageFacts,
   readDeviceFacts,
   readConnections,
+  onConnectionsChange,
   readClipboard,
   writeClipboard,
   webFacts,

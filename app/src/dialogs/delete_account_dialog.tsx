@@ -44,6 +44,7 @@ export const DeleteAccountDialog = Object.assign(DeleteAccountDialogView, {
   show(onDelete: () => Promise<void>): Promise<boolean | undefined> {
     return DialogUtil.show(() => <DeleteAccountDialogView onDelete={onDelete} />, {
       tag: DELETE_ACCOUNT_DIALOG_TAG,
+      label: '注销账号',
       alignment: 'bottom',
     });
   },

@@ -24,6 +24,7 @@ export async function cropImage(image: Blob): Promise<PixelRect | null> {
   try {
     const area = await overlay.show<PixelRect | null>((tag) => <CropDialog url={url} tag={tag} />, {
       tag: CROP_DIALOG_TAG,
+      label: '裁剪图片',
       clickMaskDismiss: false,
     });
     return area ?? null;

@@ -61,6 +61,7 @@ export const LoginDialog = Object.assign(LoginDialogView, {
     const tag = crypto.randomUUID();
     opening = DialogUtil.show(() => <LoginDialogView tag={tag} />, {
       tag: LOGIN_DIALOG_TAG,
+      label: '登录',
       alignment: 'bottom',
       backDismiss: true,
       clickMaskDismiss: true,

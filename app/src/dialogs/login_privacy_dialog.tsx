@@ -7,7 +7,9 @@ export const LOGIN_PRIVACY_DIALOG_TAG = 'LoginPrivacyDialog';
 function LoginPrivacyDialogView({ tag }: { tag: string }) {
   return (
     <div className={styles.card}>
-      <div className={styles.title}>温馨提示</div>
+      <div className={styles.title} data-dialog-title>
+        温馨提示
+      </div>
       <p className={styles.text}>
         根据平台相关协议规定，需同意
         <button type="button" className={styles.link} onClick={() => openAgreement(USER_AGREEMENT)}>
@@ -42,6 +44,7 @@ export const LoginPrivacyDialog = Object.assign(LoginPrivacyDialogView, {
   async show(): Promise<boolean> {
     const answer = await DialogUtil.show((tag) => <LoginPrivacyDialogView tag={tag} />, {
       tag: LOGIN_PRIVACY_DIALOG_TAG,
+      label: '温馨提示',
       backDismiss: false,
       clickMaskDismiss: false,
       appWide: appWideDialogOpen(),

@@ -62,6 +62,7 @@ export function PrivacyDialog({ tag }: { tag: string }) {
 export function showPrivacyDialog(): Promise<boolean | undefined> {
   return DialogUtil.show<boolean>((tag) => <PrivacyDialog tag={tag} />, {
     tag: PRIVACY_DIALOG_TAG,
+    label: '个人信息保护指引',
     backDismiss: false,
     clickMaskDismiss: false,
   });

@@ -48,7 +48,9 @@ export const TeenPswDialog = observer(function TeenPswDialog({ hasPassword }: { 
   const c = useController(() => new TeenPswController());
   return (
     <div className={styles.box}>
-      <div className={styles.title}>{hasPassword ? '请验证密码' : '请设置密码'}</div>
+      <div className={styles.title} data-dialog-title>
+        {hasPassword ? '请验证密码' : '请设置密码'}
+      </div>
       <input
         className={styles.field}
         type="password"

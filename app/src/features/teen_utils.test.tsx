@@ -33,7 +33,7 @@ async function update(want: boolean, password: string | null) {
   }
   const state = await result;
   await turn();
-  return { state, toast: screen.queryByRole('status')?.textContent ?? null };
+  return { state, toast: screen.getByRole('status').textContent || null };
 }
 
 const stored = async () => [await spUtils().getBool(TEEN_MODEL_KEY), await spUtils().getString(TEEN_PSW_KEY)];

@@ -34,6 +34,7 @@ export const TeenUtils = {
     const stored = await TeenUtils.getTeenPsw();
     const typed = await DialogUtil.show<string>(() => <TeenPswDialog hasPassword={stored !== null} />, {
       tag: TEEN_PSW_DIALOG_TAG,
+      label: '青少年模式密码',
     });
     const current = await TeenUtils.getTeenModel();
     if (typeof typed !== 'string') return current;

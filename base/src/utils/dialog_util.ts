@@ -11,6 +11,8 @@ export interface ShowDialogOptions {
   tag?: string;
   /** Keeps the dialog above every page (the login sheet). */
   appWide?: boolean;
+  /** The accessible name when the dialog's content has no title. */
+  label?: string;
 }
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -48,6 +50,7 @@ export const DialogUtil = {
       debounce: options.debounce,
       onDismiss: options.onDismiss,
       appWide: options.appWide,
+      label: options.label,
     });
   },
 

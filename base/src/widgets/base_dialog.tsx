@@ -22,7 +22,11 @@ export function BaseDialog({
 }: CommonDialogOptions & { content: ReactNode; tag: string }) {
   return (
     <div className={styles.box}>
-      {title ? <div className={styles.title}>{title}</div> : null}
+      {title ? (
+        <div className={styles.title} data-dialog-title>
+          {title}
+        </div>
+      ) : null}
       <div className={styles.content}>
         {typeof content === 'string' ? <p className={styles.text}>{content}</p> : content}
       </div>

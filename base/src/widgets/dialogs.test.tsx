@@ -78,7 +78,7 @@ describe('ToastUtils', () => {
   ] as const)('%s shows the %s look one turn later', async (kind, look) => {
     mount();
     ToastUtils[kind]('消息');
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
     await turn();
     const toast = screen.getByRole('status').querySelector('[data-toast]')!;
     expect(toast.getAttribute('data-toast')).toBe(look);

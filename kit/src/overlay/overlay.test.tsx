@@ -90,7 +90,7 @@ describe('overlay', () => {
     act(() => vi.advanceTimersByTime(2500));
     expect(screen.getByRole('status').textContent).toBe('two');
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
     vi.useRealTimers();
   });
 });

@@ -21,6 +21,8 @@ export interface DialogOptions {
   transparentMask?: boolean;
   /** The route the dialog belongs to (default: the one on top now); gone already: no dialog. */
   route?: RouteEntry | null;
+  /** The dialog's accessible name when its content has no title (a heading or `data-dialog-title`). */
+  label?: string;
   onDismiss?: () => void;
 }
 
@@ -37,6 +39,8 @@ export interface DialogEntry {
   readonly routeKey: number | null;
   readonly scope: ControllerScope;
   readonly isLoading: boolean;
+  /** The accessible name given by the caller, used when the content has no title. */
+  readonly label: string | undefined;
   readonly close: (result: unknown) => void;
 }
 
@@ -113,7 +117,7 @@ export class Overlay {
   /** Shows the loading box; mask taps are ignored, the back key closes it. */
   showLoading(message = 'loading...'): void {
     if (this.dialogs.peek().some((d) => d.isLoading)) return;
-    void this.open(() => this.loadingBuilder(message), { clickMaskDismiss: false }, true);
+    void this.open(() => this.loadingBuilder(message), { clickMaskDismiss: false, label: message }, true);
   }
 
   dismissLoading(): void {
@@ -157,6 +161,7 @@ export class Overlay {
         routeKey: o.appWide ? null : ((o.route ?? this.navigator.current)?.key ?? null),
         scope: new ControllerScope(),
         isLoading,
+        label: o.label,
         close: (result) => {
           if (closed) return;
           closed = true;

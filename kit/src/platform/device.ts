@@ -31,7 +31,8 @@ export const webFacts = {
     buildNumber: import.meta.env?.VITE_APP_BUILD ?? '',
   } as PackageFacts,
   device: null as DeviceFacts | null,
-  connections: ['wifi'] as ConnectionType[],
+  /** Set by tests; null: what the browser reports. */
+  connections: null as ConnectionType[] | null,
   clipboard: null as string | null,
 };
 
@@ -66,9 +67,40 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
   };
 }
 
-/** The current connection types. The web stand-in reports Wi-Fi unless a test sets another. */
+/** The Network Information API's part that tells the kind of link; absent in most desktop browsers. */
+interface BrowserConnection extends EventTarget {
+  readonly type?: string;
+}
+
+const browserConnection = (): BrowserConnection | undefined =>
+  (globalThis.navigator as (Navigator & { connection?: BrowserConnection }) | undefined)?.connection;
+
+/** What the browser knows: offline is none; a link type where it tells one; Wi-Fi otherwise. */
+function browserConnections(): ConnectionType[] {
+  if (globalThis.navigator?.onLine === false) return ['none'];
+  switch (browserConnection()?.type) {
+    case 'none':
+      return ['none'];
+    case 'cellular':
+      return ['mobile'];
+    case 'ethernet':
+      return ['ethernet'];
+    case 'bluetooth':
+    case 'wimax':
+    case 'mixed':
+    case 'other':
+      return ['other'];
+    default:
+      return ['wifi'];
+  }
+}
+
+/**
+ * The current connection types. The web stand-in reports what the browser knows (see
+ * `browserConnections`) unless a test has set `webFacts.connections`.
+ */
 export async function readConnections(): Promise<ConnectionType[]> {
-  if (!isNative()) return [...webFacts.connections];
+  if (!isNative()) return webFacts.connections ? [...webFacts.connections] : browserConnections();
   const status = await Network.getStatus();
   if (!status.connected) return ['none'];
   switch (status.connectionType) {
@@ -81,6 +113,29 @@ export async function readConnections(): Promise<ConnectionType[]> {
     default:
       return ['other'];
   }
+}
+
+/**
+ * Calls `listener` whenever the connection may have changed (the phone's network status; the
+ * browser's `online`, `offline` and Network Information `change` events); answers the way to stop.
+ *
+ * @example
+ * const stop = onConnectionsChange(() => void recheck());
+ */
+export function onConnectionsChange(listener: () => void): () => void {
+  if (isNative()) {
+    const handle = Network.addListener('networkStatusChange', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+  const connection = browserConnection();
+  globalThis.addEventListener?.('online', listener);
+  globalThis.addEventListener?.('offline', listener);
+  connection?.addEventListener('change', listener);
+  return () => {
+    globalThis.removeEventListener?.('online', listener);
+    globalThis.removeEventListener?.('offline', listener);
+    connection?.removeEventListener('change', listener);
+  };
 }
 
 export async function writeClipboard(text: string): Promise<void> {

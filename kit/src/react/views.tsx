@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
+  Fragment,
   type FunctionComponent,
   type ReactNode,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -15,6 +17,7 @@ import { nav, type PageDef, type RouteEntry } from '../nav/navigator.ts';
 import { startBackKeySources } from '../nav/back_key.ts';
 import { overlay } from '../overlay/instance.ts';
 import type { DialogEntry } from '../overlay/overlay.ts';
+import { focusInto, restoreFocus, trapTab } from '../overlay/focus.ts';
 import { appEnded } from '../platform/app_exit.ts';
 import { RouteContext, ScopeContext, VisibleContext } from './context.ts';
 import styles from './views.module.css';
@@ -78,8 +81,28 @@ export const NavigatorView = observer(function NavigatorView({ home }: { home: P
   );
 });
 
-const DialogHost = observer(function DialogHost({ entry, shown }: { entry: DialogEntry; shown: boolean }) {
+const TITLE = '[data-dialog-title],h1,h2,h3,h4,h5,h6';
+
+const DialogHost = observer(function DialogHost({
+  entry,
+  shown,
+  top,
+}: {
+  entry: DialogEntry;
+  shown: boolean;
+  top: boolean;
+}) {
   useReadyWhenShown(entry.scope, shown);
+  const body = useRef<HTMLDivElement>(null);
+  const fallbackTitleId = `${useId()}title`;
+  // The dialog is named by its title when its content has one, else by the caller's label.
+  useLayoutEffect(() => {
+    const box = body.current;
+    const title = box?.querySelector<HTMLElement>(TITLE);
+    if (title && !title.id) title.id = fallbackTitleId;
+    if (title) box?.setAttribute('aria-labelledby', title.id);
+    else box?.removeAttribute('aria-labelledby');
+  });
   const onMask = () => {
     if (entry.clickMaskDismiss) entry.close(undefined);
   };
@@ -90,7 +113,7 @@ const DialogHost = observer(function DialogHost({ entry, shown }: { entry: Dialo
           className={`${styles.dialogLayer} ${styles[entry.alignment]}`}
           data-dialog={entry.tag}
           style={{ visibility: shown ? 'visible' : 'hidden' }}
-          inert={!shown}
+          inert={!top}
         >
           <div
             className={styles.mask}
@@ -98,7 +121,15 @@ const DialogHost = observer(function DialogHost({ entry, shown }: { entry: Dialo
             style={entry.transparentMask ? { background: 'transparent' } : undefined}
             onClick={onMask}
           />
-          <div className={styles.dialogBody} role="dialog">
+          <div
+            ref={body}
+            className={styles.dialogBody}
+            role="dialog"
+            aria-modal="true"
+            aria-label={entry.label}
+            tabIndex={-1}
+            data-dialog-id={entry.id}
+          >
             {entry.build(entry.tag)}
           </div>
         </div>
@@ -107,23 +138,65 @@ const DialogHost = observer(function DialogHost({ entry, shown }: { entry: Dialo
   );
 });
 
-/** The overlay's layers over `children`: dialogs in opening order, then the toast. */
+/**
+ * Focus follows the top dialog: it moves in when a dialog comes on top, goes back where it was
+ * when that dialog closes, and Tab stays inside it.
+ */
+function useDialogFocus(dialogs: readonly DialogEntry[], top: DialogEntry | undefined) {
+  const lastTop = useRef<number | undefined>(undefined);
+  const returnTo = useRef(new Map<number, Element | null>());
+  const topId = top?.id;
+  useLayoutEffect(() => {
+    const saved = returnTo.current;
+    const prev = lastTop.current;
+    lastTop.current = topId;
+    if (prev === topId) return;
+    const box = topId === undefined ? null : dialogBox(topId);
+    if (topId !== undefined && !saved.has(topId)) saved.set(topId, document.activeElement);
+    const open = new Set(dialogs.map((d) => d.id));
+    if (prev !== undefined && !open.has(prev)) {
+      const back = saved.get(prev) ?? null;
+      if (!box || (back && box.contains(back))) restoreFocus(back);
+    }
+    for (const id of saved.keys()) if (!open.has(id)) saved.delete(id);
+    if (box) focusInto(box);
+  }, [dialogs, topId]);
+  useEffect(() => {
+    if (topId === undefined) return;
+    const onKey = (e: KeyboardEvent) => {
+      const box = dialogBox(topId);
+      if (box) trapTab(box, e);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [topId]);
+}
+
+const dialogBox = (id: number) => document.querySelector<HTMLElement>(`[data-dialog-id="${id}"]`);
+
+/**
+ * The overlay's layers over `children`: dialogs in opening order, then the toast. While a dialog
+ * is shown, everything below the top dialog is inert.
+ */
 export const OverlayHost = observer(function OverlayHost({ children }: { children: ReactNode }) {
   const dialogs = overlay.dialogs.value;
   void nav.stack.value; // a route change changes which dialogs are shown
-  const shown = new Set(overlay.visible(dialogs));
+  const visible = overlay.visible(dialogs);
+  const shown = new Set(visible);
+  const top = visible.at(-1);
   const toast = overlay.toast.value;
+  useDialogFocus(dialogs, top);
   return (
     <>
-      {children}
+      <div className={styles.below} inert={top !== undefined}>
+        {children}
+      </div>
       {dialogs.map((d) => (
-        <DialogHost key={d.id} entry={d} shown={shown.has(d)} />
+        <DialogHost key={d.id} entry={d} shown={shown.has(d)} top={d === top} />
       ))}
-      {toast && (
-        <div className={styles.toastLayer} key={toast.id} role="status">
-          {toast.content}
-        </div>
-      )}
+      <div className={styles.toastLayer} role="status" aria-live="polite">
+        {toast && <Fragment key={toast.id}>{toast.content}</Fragment>}
+      </div>
     </>
   );
 });

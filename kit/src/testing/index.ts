@@ -77,7 +77,7 @@ export const testHandle = {
     appleSignInStandIn.reset();
     appEnded.value = null;
     if (appLifecycle.state.peek() !== 'resumed') appLifecycle.set('resumed');
-    webFacts.connections = ['wifi'];
+    webFacts.connections = null;
     webFacts.device = null;
     systemBarCalls.length = 0;
     webFacts.packageInfo = { ...initialPackageInfo };

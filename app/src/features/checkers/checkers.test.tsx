@@ -185,6 +185,19 @@ describe('NetStateChecker', () => {
     expect(await check).toBe(true);
     expect(testHandle.ended()).toBeNull();
   });
+
+  it("goes on by itself when the browser's connection comes back", async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const check = new NetStateChecker().check(owner());
+    await screen.findByText('网络连接错误，请检查网络重试');
+    window.dispatchEvent(new Event('offline')); // still offline: the dialog stays
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(testHandle.dialogTags()).toEqual([CHECKER_FAIL_TAG]);
+    onLine.mockReturnValue(true);
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(await check).toBe(true);
+    expect(testHandle.dialogTags()).toEqual([]);
+  });
 });
 
 describe('TimeSyncChecker', () => {

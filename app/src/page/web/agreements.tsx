@@ -41,6 +41,7 @@ export function openAgreement(agreement: Agreement): void {
   }
   void overlay.show((tag) => <AgreementLayer tag={tag} url={url} title={agreement.title} />, {
     tag: 'AgreementLayer',
+    label: agreement.title,
     alignment: 'bottom',
     appWide: true,
   });
