@@ -1,17 +1,9 @@
 import { registry, NavigatorView, nav, type PageDef } from '@studio/kit';
-import { baseInit, GlobalController } from '@studio/base';
+import { applyTheme, baseInit, GlobalController } from '@studio/base';
 import type { ReactNode } from 'react';
 import { AppController } from './controllers/app_controller.ts';
-import { customGreenScheme } from './utils/get_ext.ts';
 
 export const APP_TITLE = 'MarvistoAI漫剧创作软件';
-
-/** Publishes the theme's colour roles as CSS variables (`--color-primary`, …). */
-function applyTheme(root: HTMLElement): void {
-  for (const [role, value] of Object.entries(customGreenScheme)) {
-    root.style.setProperty(`--color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
-  }
-}
 
 /** Runs once, as the root view starts: the route callback and the app-wide controllers. */
 export function startApp(): void {

@@ -16,7 +16,7 @@ export interface ColorButtonProps {
  * A one-colour box with its label centred; as wide as its parent. It takes no taps.
  *
  * @example
- * <ColorButton text="取消" radius={21} textColor="#111111" backgroundColor="#F2F2F2" />
+ * <ColorButton text="取消" radius={21} textColor={Colors.text1} backgroundColor={Colors.bgApp} />
  */
 export function ColorButton({
   text,

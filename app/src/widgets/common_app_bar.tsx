@@ -12,7 +12,7 @@ export interface CommonAppBarProps {
  * The title bar of nearly every page: a `CustomAppBar` with the back arrow, which pops the page.
  *
  * @example
- * <CommonAppBar title="剧集生成" backgroundColor="#fff" />
+ * <CommonAppBar title="剧集生成" backgroundColor={Colors.bg} />
  */
 export function CommonAppBar({ title, backgroundColor, action, onAction }: CommonAppBarProps) {
   return <CustomAppBar title={title} backgroundColor={backgroundColor} action={action} onAction={onAction} />;

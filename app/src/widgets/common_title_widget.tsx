@@ -1,3 +1,4 @@
+import { Colors } from '@studio/base';
 import indicator from '../../assets/images/ic_tab_indicator.webp';
 import styles from './common_title_widget.module.css';
 
@@ -20,7 +21,7 @@ export function CommonTitleWidget({ title, subtitle, highlighted }: CommonTitleW
     <div className={styles.row}>
       <div className={styles.titleBox}>
         {highlighted && <img className={styles.indicator} src={indicator} alt="" />}
-        <span className={styles.title} style={{ color: highlighted ? '#000000' : '#777777' }}>
+        <span className={styles.title} style={{ color: highlighted ? Colors.black : Colors.text7 }}>
           {title}
         </span>
       </div>

@@ -36,7 +36,7 @@ export function BackArrow() {
  * and the one-line title centred between them, 60 units clear of each side.
  *
  * @example
- * <CustomAppBar title="我的项目" backgroundColor="#fff" onBack={() => c.leave()} />
+ * <CustomAppBar title="我的项目" backgroundColor={Colors.bg} onBack={() => c.leave()} />
  */
 export const CustomAppBar = observer(function CustomAppBar({
   title,

@@ -1,3 +1,4 @@
+import { Colors } from '@studio/base';
 import { cssW } from './css_units.ts';
 import styles from './dash_line.module.css';
 
@@ -21,7 +22,7 @@ export function DashLine({
   direction = 'horizontal',
   thickness = 1,
   count = 20,
-  color = '#E4E4E4',
+  color = Colors.line2,
 }: DashLineProps) {
   const horizontal = direction === 'horizontal';
   const size = horizontal

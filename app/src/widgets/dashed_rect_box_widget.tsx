@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useRef } from 'react';
 import { observer, w } from '@studio/kit';
+import { Colors } from '@studio/base';
 import { useBoxSize } from './box_size.ts';
 import { dashedRoundedRectPath } from './dash_path.ts';
 import styles from './dashed_rect_box_widget.module.css';
@@ -26,7 +27,7 @@ export const DashedRectBoxWidget = observer(function DashedRectBoxWidget({
   radius,
   dashLength = 5,
   gap = 5,
-  color = '#AEAEAE',
+  color = Colors.line6,
   strokeWidth = 1,
 }: DashedRectBoxWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);

@@ -1,3 +1,4 @@
+import { Colors } from '@studio/base';
 import { type CSSProperties, type ReactNode, isValidElement } from 'react';
 import { cssH, cssSp, cssW } from './css_units.ts';
 import styles from './gradient_button.module.css';
@@ -31,7 +32,7 @@ export function GradientButton({
   children,
   height = 42,
   radius = 30,
-  textColor = '#111111',
+  textColor = Colors.text1,
   fontSize = 14,
   fontWeight,
 }: GradientButtonProps) {

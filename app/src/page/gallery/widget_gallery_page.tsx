@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { definePage } from '@studio/kit';
+import { Colors } from '@studio/base';
 import { brandColors, paleColors } from '../../widgets/brand_colors.ts';
 import { ColorButton } from '../../widgets/color_button.tsx';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
@@ -28,7 +29,7 @@ const SAMPLE_VIDEO = sample('video_1.mp4');
 const SAMPLE_PICTURE = sample('image_3.jpg');
 /** Bytes that are no video: the player's error view. */
 const BROKEN_VIDEO = 'data:video/mp4;base64,AAAAAAAAAAA=';
-const whiteFill: readonly string[] = ['#FFFFFF', '#FFFFFF'];
+const whiteFill: readonly string[] = [Colors.white, Colors.white];
 
 function Section({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -48,10 +49,10 @@ const CloseIcon = () => (
 /** Every common view in its main states on one screen; served only by test builds. */
 export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
   <div className={styles.page}>
-    <CommonAppBar title="组件预览" backgroundColor="#FFFFFF" />
+    <CommonAppBar title="组件预览" backgroundColor={Colors.bg} />
     <CustomAppBar
       title="很长的标题在两侧各留出空白后以省略号结束"
-      backgroundColor="#F4FDE3"
+      backgroundColor={Colors.paleFill}
       leading={<CloseIcon />}
       onBack={noop}
       action={<span className={styles.action}>保存</span>}
@@ -75,15 +76,15 @@ export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
           <span className={styles.buttonView}>✦ 视图内容</span>
         </GradientButton>
         <GradientButton colors={brandColors}>{42}</GradientButton>
-        <ColorButton text="取消" radius={21} textColor="#111111" backgroundColor="#F2F2F2" />
+        <ColorButton text="取消" radius={21} textColor={Colors.text1} backgroundColor={Colors.bgApp} />
         <ColorButton
           text="删除"
           radius={8}
           height={36}
           fontSize={13}
           fontWeight={600}
-          textColor="#FFFFFF"
-          backgroundColor="#FA4E4E"
+          textColor={Colors.white}
+          backgroundColor={Colors.toastFail}
         />
       </div>
     </Section>
@@ -128,14 +129,14 @@ export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
         <DashedRectBoxWidget radius={8}>
           <div className={styles.tile}>＋ 添加图片</div>
         </DashedRectBoxWidget>
-        <DashedRectBoxWidget radius={0} dashLength={8} gap={4} color="#3AF1F7" strokeWidth={2}>
+        <DashedRectBoxWidget radius={0} dashLength={8} gap={4} color={Colors.brandEnd} strokeWidth={2}>
           <div className={styles.tile}>直角</div>
         </DashedRectBoxWidget>
         <div className={styles.dashes}>
           <div className={styles.vertical}>
             <DashLine direction="vertical" dashLength={3} count={8} />
           </div>
-          <DashLine dashLength={4} count={8} color="#AEAEAE" />
+          <DashLine dashLength={4} count={8} color={Colors.line6} />
         </div>
       </div>
       <div className={styles.line}>

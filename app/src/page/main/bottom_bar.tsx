@@ -1,4 +1,5 @@
 import { observer, w } from '@studio/kit';
+import { Colors } from '@studio/base';
 import { Assets } from '../../gen/asset_gen_image.tsx';
 import type { MainController } from '../../controllers/main_controller.ts';
 import styles from './bottom_bar.module.css';
@@ -61,9 +62,9 @@ export const BottomBar = observer(function BottomBar({ c, width }: { c: MainCont
   return (
     <nav className={styles.bar} style={{ height: `calc(${height}px + env(safe-area-inset-bottom))` }}>
       <svg className={styles.paint} width={width} height={height} aria-hidden>
-        <path d={path} transform="translate(0 -3)" fill="rgba(0,0,0,0.04)" filter="url(#bar-blur-12)" />
-        <path d={path} transform="translate(0 -1)" fill="rgba(0,0,0,0.08)" filter="url(#bar-blur-4)" />
-        <path d={path} fill="#FFFFFF" />
+        <path d={path} transform="translate(0 -3)" fill={Colors.black4} filter="url(#bar-blur-12)" />
+        <path d={path} transform="translate(0 -1)" fill={Colors.black8} filter="url(#bar-blur-4)" />
+        <path d={path} fill={Colors.bg} />
         <defs>
           <filter id="bar-blur-12" x="-20%" y="-50%" width="140%" height="200%">
             <feGaussianBlur stdDeviation="12" />

@@ -1,4 +1,4 @@
-import { PlatformUtils, ToastUtils } from '@studio/base';
+import { Colors, PlatformUtils, ToastUtils } from '@studio/base';
 import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { appConfig } from '../../features/app_config.ts';
 import { ImageDownloadUtils } from '../../features/image_download_utils.ts';
@@ -82,7 +82,7 @@ export const DevicePage = definePage('DevicePage', () => {
   const enabled = c.ready.value && !c.busy.value;
   return (
     <div className={styles.page}>
-      <CommonAppBar title="相册与分享" backgroundColor="#FFFFFF" />
+      <CommonAppBar title="相册与分享" backgroundColor={Colors.bg} />
       <div className={styles.preview}>
         {ImageUtils.load(samplePictureUrl(), {
           width: 'calc(180 * var(--sw))',

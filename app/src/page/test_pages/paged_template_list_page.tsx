@@ -1,4 +1,4 @@
-import { PlatformUtils, Rest } from '@studio/base';
+import { Colors, PlatformUtils, Rest } from '@studio/base';
 import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { SmartRefreshExt } from '../../exts/smart_refresh_ext.tsx';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
@@ -72,7 +72,7 @@ export const PagedTemplateListPage = definePage('PagedTemplateListPage', () => {
     );
   return (
     <div className={styles.page}>
-      <CommonAppBar title={c.title.value} backgroundColor="#FFFFFF" />
+      <CommonAppBar title={c.title.value} backgroundColor={Colors.bg} />
       <div className={styles.body}>
         {SmartRefreshExt.getCommonRefresher(
           c.refreshController,

@@ -1,4 +1,4 @@
-import { ClipboardUtils } from '@studio/base';
+import { ClipboardUtils, Colors } from '@studio/base';
 import { definePage, useController } from '@studio/kit';
 import type { ReactNode } from 'react';
 import copyImage from '../../../assets/images/ic_id_copy.webp';
@@ -58,7 +58,7 @@ export const UserInfoPage = definePage('UserInfoPage', () => {
   const user = userManager().userInfoRx.value;
   return (
     <div className={styles.page}>
-      <CommonAppBar title="用户信息" backgroundColor="#ffffff" />
+      <CommonAppBar title="用户信息" backgroundColor={Colors.bg} />
       {user && (
         <>
           <Rows user={user} c={c} />

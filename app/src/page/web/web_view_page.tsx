@@ -1,4 +1,5 @@
 import { definePage, useController } from '@studio/kit';
+import { Colors } from '@studio/base';
 import { CustomAppBar } from '../../widgets/custom_app_bar.tsx';
 import { WebViewController } from '../../controllers/web_view_controller.ts';
 import styles from './web_view_page.module.css';
@@ -28,7 +29,7 @@ export function WebViewBody({ url, title, onBack }: WebViewArgs & { onBack?: () 
   const c = useController(() => new WebViewController(url));
   return (
     <div className={styles.page}>
-      <CustomAppBar title={title} backgroundColor="#ffffff" onBack={onBack} />
+      <CustomAppBar title={title} backgroundColor={Colors.bg} onBack={onBack} />
       {c.url ? (
         <iframe className={styles.frame} src={c.url} title={title} sandbox={c.sandbox} />
       ) : (
