@@ -1,5 +1,6 @@
 export { Rx, ever, debounce, type Worker } from './core/rx.ts';
 export { Controller, type ControllerFeature } from './core/controller.ts';
+export { setErrorReporter, reportError, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';

@@ -1,3 +1,5 @@
+import { contained } from './errors.ts';
+
 /** A piece of controller behaviour added by a mixin; its hooks run around the controller's own. */
 export interface ControllerFeature {
   /** Runs before the controller's `onInit`, in the order features were added. */
@@ -64,10 +66,11 @@ export abstract class Controller {
     const started = this.phase !== 'new';
     this.phase = 'closed';
     if (!started) return;
-    this.onClose();
+    // A throwing close hook is reported; the others still run, so nothing is left running.
+    contained(() => this.onClose());
     const ordered = this.features
       .map((f, i) => ({ f, i }))
       .sort((a, b) => (a.f.closePhase ?? 0) - (b.f.closePhase ?? 0) || a.i - b.i);
-    for (const { f } of ordered) f.close?.();
+    for (const { f } of ordered) contained(() => f.close?.());
   }
 }

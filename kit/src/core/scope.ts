@@ -1,5 +1,6 @@
 import { type Controller, READY } from './controller.ts';
 import { registry } from './registry.ts';
+import { contained } from './errors.ts';
 
 /**
  * The owner of the controllers that a route or a dialog makes: they get `onReady` when the owner
@@ -46,19 +47,6 @@ export class ControllerScope {
     this.ended = true;
     const owned = [...this.slots.values()].filter((s) => s.owned).reverse();
     this.slots.clear();
-    for (const { instance, tag } of owned) {
-      try {
-        registry.deleteInstance(instance, tag);
-      } catch (error) {
-        reportLater(error);
-      }
-    }
+    for (const { instance, tag } of owned) contained(() => registry.deleteInstance(instance, tag));
   }
-}
-
-/** Rethrows on a turn of its own, so that one failing hook does not stop the others. */
-export function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }

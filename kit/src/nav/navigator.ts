@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { ControllerScope, reportLater } from '../core/scope.ts';
+import { ControllerScope } from '../core/scope.ts';
+import { contained } from '../core/errors.ts';
 import { Rx, type Worker } from '../core/rx.ts';
 
 /** A page: a named view whose route is "/" + name. Made by `definePage`. */
@@ -186,16 +187,8 @@ export class Navigator {
     this.stack.value = next;
     if (this.current !== previous) this.report({ kind, current: this.current, previous });
     for (const entry of removed) {
-      try {
-        for (const fn of [...this.removedListeners]) fn(entry);
-      } catch (error) {
-        reportLater(error);
-      }
-      try {
-        entry.finish(kind === 'pop' && entry === previous ? result : undefined);
-      } catch (error) {
-        reportLater(error);
-      }
+      for (const fn of [...this.removedListeners]) contained(() => fn(entry));
+      contained(() => entry.finish(kind === 'pop' && entry === previous ? result : undefined));
     }
   }
 
@@ -206,7 +199,7 @@ export class Navigator {
     this.reporting = true;
     try {
       for (let next = this.pending.shift(); next; next = this.pending.shift()) {
-        for (const fn of [...this.observers]) fn(next);
+        for (const fn of [...this.observers]) contained(() => fn(next));
       }
     } finally {
       this.reporting = false;
