@@ -18,7 +18,6 @@ export function startApp(): void {
   document.title = APP_TITLE;
   applyTheme(document.documentElement);
   nav.observe(() => {
-    GlobalController.get().currentRoute.value = nav.currentName;
     // A page change closes the soft keyboard.
     (document.activeElement as HTMLElement | null)?.blur?.();
   });

@@ -1,4 +1,4 @@
-import { Controller, exitApp, nav, type RouteEntry } from '@studio/kit';
+import { Controller, exitApp, nav } from '@studio/kit';
 import { CloseControllerMixin, DialogUtil, RouteLifecycleMixin } from '@studio/base';
 import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
@@ -38,10 +38,8 @@ export class SplashController
   checking = false;
   /** True while the splash page is the visible top page in the foreground. */
   isResumed = false;
-  route: RouteEntry | null = null;
 
   override onInit(): void {
-    this.route = nav.current;
     this._addChecker();
     void this.start();
   }

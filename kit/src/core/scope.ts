@@ -1,4 +1,5 @@
-import { type Controller, READY } from './controller.ts';
+import { BIND_ROUTE, type Controller, READY } from './controller.ts';
+import type { RouteEntry } from '../nav/navigator.ts';
 import { registry } from './registry.ts';
 import { contained } from './errors.ts';
 
@@ -14,6 +15,9 @@ export class ControllerScope {
   private readyDone = false;
   private ended = false;
 
+  /** `route`: the route its controllers belong to (null for an app-wide owner). */
+  constructor(readonly route: RouteEntry | null = null) {}
+
   /**
    * The controller of `slot` (a stable id of the call site); made, registered and started the
    * first time. When its class and tag are already registered, that registration is used.
@@ -22,6 +26,7 @@ export class ControllerScope {
     const held = this.slots.get(slot);
     if (held) return held.instance as T;
     const made = make();
+    made[BIND_ROUTE](this.route);
     const instance = registry.put(made, { tag, ready: 'manual' });
     // Only what this scope registered is closed with it.
     const owned = instance === made;

@@ -14,7 +14,7 @@ export interface PageDef<A = void> {
 export class RouteEntry {
   private static nextKey = 1;
   readonly key = RouteEntry.nextKey++;
-  readonly scope = new ControllerScope();
+  readonly scope: ControllerScope = new ControllerScope(this);
   private readonly backHandlers: (() => boolean)[] = [];
   private settle: ((result: unknown) => void) | null;
   readonly done: Promise<unknown>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { definePage, nav, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
+import { definePage, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { GlobalController, ProgressWidget } from '@studio/base';
+import { ProgressWidget } from '@studio/base';
 import { MEDIA_CHANNEL } from '../../features/methodChannels/media_channel.ts';
 import {
   channelCalls,
@@ -43,9 +43,7 @@ beforeEach(async () => {
   kit = await setUpDevice();
   FakeVideoPlayer.reset();
   SimpleVideoController.createPlayer = (url) => new FakeVideoPlayer(url);
-  const routes = nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
   return () => {
-    routes.dispose();
     SimpleVideoController.createPlayer = realCreate;
   };
 });
