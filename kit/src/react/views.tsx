@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { nextFrame } from '../core/registry.ts';
 import { trackKeyboard, trackScreen } from '../core/screen.ts';
@@ -41,15 +42,25 @@ function useReadyWhenShown(scope: { ready(): void }, shown: boolean) {
   }, [scope, shown]);
 }
 
-const PageHost = observer(function PageHost({ entry, top }: { entry: RouteEntry; top: boolean }) {
+const PageHost = observer(function PageHost({
+  entry,
+  top,
+  root,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  root: boolean;
+}) {
   useReadyWhenShown(entry.scope, top);
+  // Whether it came in as the root, fixed when it mounts: a page left alone later does not move.
+  const [steady] = useState(root);
   const Page = entry.page.Component as ComponentType<{ args: unknown }>;
   return (
     <RouteContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
         <VisibleContext.Provider value={top}>
           <div
-            className={styles.page}
+            className={steady ? `${styles.page} ${styles.root}` : styles.page}
             data-route={entry.name}
             aria-hidden={!top}
             inert={!top}
@@ -72,7 +83,7 @@ export const NavigatorView = observer(function NavigatorView({ home }: { home: P
   return (
     <>
       {stack.map((entry, i) => (
-        <PageHost key={entry.key} entry={entry} top={i === stack.length - 1} />
+        <PageHost key={entry.key} entry={entry} top={i === stack.length - 1} root={i === 0} />
       ))}
     </>
   );
