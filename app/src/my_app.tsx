@@ -1,5 +1,5 @@
 import { registry, NavigatorView, nav, type PageDef } from '@studio/kit';
-import { baseInit, GlobalController } from '@studio/base';
+import { baseInit, GlobalController, ToastUtils } from '@studio/base';
 import type { ReactNode } from 'react';
 import { AppController } from './controllers/app_controller.ts';
 import { customGreenScheme } from './utils/get_ext.ts';
@@ -21,6 +21,8 @@ export function startApp(): void {
     // A page change closes the soft keyboard.
     (document.activeElement as HTMLElement | null)?.blur?.();
   });
+  // A page whose chunk cannot be fetched leaves the stack as it was.
+  nav.onPageLoadFailed = () => ToastUtils.failure('网络不可用');
   registry.put(GlobalController.get(), { permanent: true });
   registry.put(new AppController(), { permanent: true });
 }

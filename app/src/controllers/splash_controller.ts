@@ -16,7 +16,7 @@ import { TeenModelChecker } from '../features/checkers/teen_model_checker.ts';
 import { TimeSyncChecker } from '../features/checkers/time_sync_checker.ts';
 import { BuglyChannel } from '../features/methodChannels/bugly_channel.ts';
 import { umeng } from '../features/umeng.ts';
-import { MainPage } from '../page/main/main_page.tsx';
+import { MainPage } from '../page/main/main_route.ts';
 
 /**
  * The start-up: the first-launch consent, the second init stage, then the eight start-up

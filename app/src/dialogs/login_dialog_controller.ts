@@ -3,7 +3,7 @@ import { nav } from '@studio/kit';
 import { LOGIN_FAILED, LoginController } from '../controllers/login_controller.ts';
 import { userManager } from '../features/user_manager.ts';
 import type { UserInfo } from '../models/index.ts';
-import { LoginPage } from '../page/login/login_page.tsx';
+import { LoginPage } from '../page/login/login_route.ts';
 
 export const LOGIN_DIALOG_TAG = 'LoginDialog';
 
