@@ -82,6 +82,12 @@ describe('lazy pages', () => {
     last().resolve();
     await expect(pushed).resolves.toBeUndefined();
     expect(names()).toEqual(['/LzHome']);
+    const late = deferred('LzC2');
+    void nav.push(late.handle);
+    nav.reset(); // as between tests, or when the app ends
+    late.last().resolve();
+    await settle();
+    expect(names()).toEqual([]);
   });
 
   it('late changes land in the order they were asked for, whichever chunk comes first', async () => {

@@ -236,6 +236,7 @@ export class Navigator {
 
   /** Ends every route without reporting. For tests. */
   reset(): void {
+    this.changes++; // a page still loading lands nowhere
     const all = [...this.stack.peek()].reverse();
     this.stack.value = [];
     for (const e of all) e.finish(undefined);

@@ -76,8 +76,11 @@ const PageHost = observer(function PageHost({
 
 /** The page stack; pushes `home` as the root when the stack is empty. */
 export const NavigatorView = observer(function NavigatorView({ home }: { home: PageDef<void> }) {
+  // Once: a lazy home is still loading when development's double effect runs again.
+  const pushed = useRef<PageDef<void> | null>(null);
   useLayoutEffect(() => {
-    if (nav.length === 0) void nav.push(home);
+    if (nav.length === 0 && pushed.current !== home) void nav.push(home);
+    pushed.current = home;
   }, [home]);
   const stack = nav.stack.value;
   return (
