@@ -37,12 +37,12 @@ async function orderInit(): Promise<void> {
 async function testPage(): Promise<PageDef | null> {
   if (import.meta.env.VITE_TEST_PAGES !== 'true') return null;
   if (location.hash === '#widgets')
-    return (await import('./page/gallery/widget_gallery_page.tsx')).WidgetGalleryPage;
+    return (await import('./page/gallery/widget_gallery_route.ts')).WidgetGalleryPage;
   if (location.hash === '#paged-list')
-    return (await import('./page/test_pages/paged_template_list_page.tsx')).PagedTemplateListPage;
-  if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_page.tsx')).KitDemoPage;
-  if (location.hash === '#login') return (await import('./page/login/login_gate_page.tsx')).LoginGatePage;
-  if (location.hash === '#device') return (await import('./page/test_pages/device_page.tsx')).DevicePage;
+    return (await import('./page/test_pages/paged_template_list_route.ts')).PagedTemplateListPage;
+  if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
+  if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
+  if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { registry, NavigatorView, nav, type PageDef } from '@studio/kit';
-import { applyTheme, baseInit, GlobalController } from '@studio/base';
+import { applyTheme, baseInit, GlobalController, ToastUtils } from '@studio/base';
 import type { ReactNode } from 'react';
 import { AppController } from './controllers/app_controller.ts';
 
@@ -10,10 +10,11 @@ export function startApp(): void {
   document.title = APP_TITLE;
   applyTheme(document.documentElement);
   nav.observe(() => {
-    GlobalController.get().currentRoute.value = nav.currentName;
     // A page change closes the soft keyboard.
     (document.activeElement as HTMLElement | null)?.blur?.();
   });
+  // A page whose chunk cannot be fetched leaves the stack as it was.
+  nav.onPageLoadFailed = () => ToastUtils.failure('网络不可用');
   registry.put(GlobalController.get(), { permanent: true });
   registry.put(new AppController(), { permanent: true });
 }

@@ -1,5 +1,6 @@
 export { Rx, ever, debounce, type Worker } from './core/rx.ts';
 export { Controller, type ControllerFeature } from './core/controller.ts';
+export { setErrorReporter, reportError, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
@@ -17,6 +18,8 @@ export {
   Navigator,
   RouteEntry,
   nav,
+  PageLoadError,
+  type LazyPageDef,
   type PageDef,
   type RouteChange,
   type RouteChangeKind,
@@ -55,6 +58,7 @@ export { exitApp, appEnded } from './platform/app_exit.ts';
 export { setSystemBars, lockPortrait, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
 export { useController, useRoute, usePageVisible, useBackHandler, VisibleContext } from './react/context.ts';
 export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
+export { lazyPage } from './react/lazy_page.tsx';
 export { observer } from 'mobx-react-lite';
 export { SdkEventStream, type SdkStream, type SdkSubscription, type SdkListener } from './sdk/sdk_stream.ts';
 export {

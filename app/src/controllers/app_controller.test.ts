@@ -1,21 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '@studio/kit';
+import { definePage, nav, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { GlobalController } from '@studio/base';
 import { AppController } from './app_controller.ts';
+
+const MainPage = definePage('MainPage', () => null);
+const PhotoViewPage = definePage('PhotoViewPage', () => null);
+const TaskDetailPage = definePage('TaskDetailPage', () => null);
 
 describe('AppController', () => {
   it('switches the bar icons 100 ms after a dark page comes on top, once per change', () => {
     vi.useFakeTimers();
-    const global = registry.put(GlobalController.get(), { permanent: true });
     registry.put(new AppController(), { permanent: true });
-    global.currentRoute.value = '/MainPage';
-    global.currentRoute.value = '/PhotoViewPage';
+    void nav.push(MainPage);
+    void nav.push(PhotoViewPage);
     vi.advanceTimersByTime(99);
     expect(testHandle.systemBars).toEqual([]);
     vi.advanceTimersByTime(1);
-    global.currentRoute.value = '/TaskDetailPage';
-    global.currentRoute.value = '/MainPage';
+    void nav.replace(TaskDetailPage);
+    nav.pop();
     vi.advanceTimersByTime(100);
     expect(testHandle.systemBars.map((c) => c.icons)).toEqual(['light', 'dark']);
     vi.useRealTimers();

@@ -1,5 +1,5 @@
-import { Controller } from '@studio/kit';
-import { CloseControllerMixin, GlobalController } from '@studio/base';
+import { Controller, nav } from '@studio/kit';
+import { CloseControllerMixin } from '@studio/base';
 import { systemBarManager } from '../features/system_bar_manager.ts';
 
 /** Pages with a dark background: the system bars show light icons over them. */
@@ -18,7 +18,7 @@ export class AppController extends CloseControllerMixin(Controller) {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   override onInit(): void {
-    this.listen(GlobalController.get().currentRoute, (route) => this.processSystemBar(route));
+    this.listen(nav.stack, () => this.processSystemBar(nav.currentName));
   }
 
   override onClose(): void {

@@ -2,7 +2,7 @@ import { DialogUtil, ToastUtils } from '@studio/base';
 import { nav } from '@studio/kit';
 import { LoginController } from './login_controller.ts';
 import { userManager } from '../features/user_manager.ts';
-import { LoginPage } from '../page/login/login_page.tsx';
+import { LoginPage } from '../page/login/login_route.ts';
 
 export const LOGIN_DIALOG_TAG = 'LoginDialog';
 

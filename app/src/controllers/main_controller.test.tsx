@@ -5,7 +5,7 @@ import { PlatformUtils, resetSingles, spUtils } from '@studio/base';
 import { eventManager } from '../features/event_manager.ts';
 import { installFakeServer, type FakeServer } from '../net/testing/fake_server.ts';
 import { IGNORE_ANNOUNCE_ID, MainController } from './main_controller.ts';
-import { MainPage } from '../page/main/main_page.tsx';
+import MainPage from '../page/main/main_page.tsx';
 import { bottomBarPath } from '../page/main/bottom_bar.tsx';
 
 let server: FakeServer;

@@ -10,7 +10,7 @@ import { CHECKERS, mountSplash, setUpSplash, type SplashTestKit } from './testin
 
 vi.mock('../page/main/main_page.tsx', async () => {
   const { definePage } = await import('@studio/kit');
-  return { MainPage: definePage('MainPage', () => <p>首页</p>) };
+  return { default: definePage('MainPage', () => <p>首页</p>) };
 });
 
 const FAIL_TEXT = '应用数据初始化失败，是否重试？';

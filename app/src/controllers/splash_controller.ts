@@ -1,4 +1,4 @@
-import { Controller, exitApp, nav, type RouteEntry } from '@studio/kit';
+import { Controller, exitApp, nav } from '@studio/kit';
 import { ActionGuard, CloseControllerMixin, DialogUtil, Refused, RouteLifecycleMixin } from '@studio/base';
 import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
@@ -16,7 +16,7 @@ import { TeenModelChecker } from '../features/checkers/teen_model_checker.ts';
 import { TimeSyncChecker } from '../features/checkers/time_sync_checker.ts';
 import { BuglyChannel } from '../features/methodChannels/bugly_channel.ts';
 import { umeng } from '../features/umeng.ts';
-import { MainPage } from '../page/main/main_page.tsx';
+import { MainPage } from '../page/main/main_route.ts';
 
 /**
  * The start-up: the first-launch consent, the second init stage, then the eight start-up
@@ -38,10 +38,8 @@ export class SplashController
   readonly checks = new ActionGuard(this);
   /** True while the splash page is the visible top page in the foreground. */
   isResumed = false;
-  route: RouteEntry | null = null;
 
   override onInit(): void {
-    this.route = nav.current;
     this._addChecker();
     void this.start();
   }

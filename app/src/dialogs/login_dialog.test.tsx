@@ -14,6 +14,8 @@ import {
   user,
 } from '../controllers/testing/account_test_kit.ts';
 import { agreementUrl, PRIVACY_POLICY } from '../page/web/agreements.tsx';
+import { LoginPage } from '../page/login/login_route.ts';
+import { WebViewPage } from '../page/web/web_view_route.ts';
 import { LoginDialog } from './login_dialog.tsx';
 import { LoginDialogController } from '../controllers/login_dialog_controller.ts';
 
@@ -23,6 +25,7 @@ const Other = definePage('OtherPage', () => <p>另一页</p>);
 let kit: AccountTestKit;
 let uuids: MockInstance<Crypto['randomUUID']>;
 beforeEach(async () => {
+  await Promise.all([LoginPage.load(), WebViewPage.load()]); // pages already loaded open at once
   kit = await setUpAccountTest();
   uuids = vi.spyOn(crypto, 'randomUUID');
   onTestFinished(registerLoginDialog(() => LoginDialog.show()));

@@ -6,15 +6,17 @@ import { frameStandIn } from '../controllers/testing/account_test_kit.ts';
 import { mountSplash, setUpSplash, type SplashTestKit } from '../controllers/testing/splash_test_kit.tsx';
 import { FIRST_LAUNCH_KEY } from '../features/checkers/app_repo.ts';
 import { agreementUrl } from '../page/web/agreements.tsx';
+import { WebViewPage } from '../page/web/web_view_route.ts';
 import { PRIVACY_DIALOG_TAG } from './privacy_dialog.tsx';
 
 vi.mock('../page/main/main_page.tsx', async () => {
   const { definePage } = await import('@studio/kit');
-  return { MainPage: definePage('MainPage', () => <p>首页</p>) };
+  return { default: definePage('MainPage', () => <p>首页</p>) };
 });
 
 let kit: SplashTestKit;
 beforeEach(async () => {
+  await WebViewPage.load(); // pages already loaded open at once
   kit = await setUpSplash();
   mountSplash();
   await screen.findByText('个人信息保护指引');

@@ -1,4 +1,4 @@
-import { nav } from '@studio/kit';
+import { nav, setErrorReporter } from '@studio/kit';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 
 const text = (error: unknown) => (error instanceof Error ? String(error) : String(error));
@@ -11,6 +11,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? nu
 export class AppCatchError {
   /** Installs the handlers, then runs `body` inside them. */
   run(body: () => Promise<void>): void {
+    // Hooks the kit contains (observers, watchers, close hooks) are reported as uncaught errors.
+    setErrorReporter((error) => this.catchError(error, stackOf(error)));
     window.addEventListener('error', (e) => this.catchError(e.error ?? e.message, stackOf(e.error)));
     window.addEventListener('unhandledrejection', (e) => this.catchError(e.reason, stackOf(e.reason)));
     body().catch((error: unknown) => this.catchError(error, stackOf(error)));

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { nav, definePage } from '@studio/kit';
+import { nav, definePage, Rx, setErrorReporter } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { resetSingles } from '@studio/base';
 import { resetCommerceHooks } from '../models/commerce_hooks.ts';
@@ -47,7 +47,27 @@ describe('AppInit.init', () => {
   });
 });
 
+const uploads = () =>
+  testHandle.native
+    .calls()
+    .filter((c) => c.channel === BUGLY_CHANNEL && c.method === 'upload')
+    .map((c) => (c.args as { message: string }).message.split('\nstack=')[0]);
+
 describe('AppCatchError', () => {
+  it('reports a hook the kit contained once, as an uncaught error', async () => {
+    installAppChannelStandIns();
+    void nav.push(MainPage);
+    new AppCatchError().run(async () => {});
+    onTestFinished(() => setErrorReporter(null));
+    const rx = new Rx(0);
+    rx.listen(() => {
+      throw new Error('watch');
+    });
+    rx.value = 1;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(uploads()).toEqual(['currentRoute----> /MainPage  AppCatchError :Error: watch']);
+  });
+
   it('reports zone and framework errors with the route on top', async () => {
     installAppChannelStandIns();
     void nav.push(MainPage);

@@ -36,10 +36,8 @@ const realCreate = SimpleVideoController.createPlayer;
 beforeEach(() => {
   FakeVideoPlayer.reset();
   SimpleVideoController.createPlayer = (url) => new FakeVideoPlayer(url);
-  const global = registry.put(GlobalController.get(), { permanent: true });
-  const routes = nav.observe(() => (global.currentRoute.value = nav.currentName));
+  registry.put(GlobalController.get(), { permanent: true });
   return () => {
-    routes.dispose();
     SimpleVideoController.createPlayer = realCreate;
   };
 });

@@ -2,10 +2,8 @@ import { type AppLifecycleState, appLifecycle, Controller, Rx, type Worker } fro
 
 let instance: GlobalController | null = null;
 
-/** The app-wide holder of the current route name and the app's lifecycle state. */
+/** The app-wide holder of the app's lifecycle state. */
 export class GlobalController extends Controller {
-  /** Written by the app's navigation callback on every route change. */
-  readonly currentRoute = new Rx('/', 'currentRoute');
   readonly appLifecycleState = new Rx<AppLifecycleState>('resumed', 'appLifecycleState');
   private lifecycleWorker: Worker | null = null;
 

@@ -1,5 +1,5 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Controller, ControllerScope, definePage, nav, registry, Rx } from '@studio/kit';
+import { describe, expect, it, vi } from 'vitest';
+import { Controller, type ControllerScope, definePage, nav, overlay, registry, Rx } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { AppLifecycleListener } from './app_lifecycle_listener.ts';
 import { GlobalController } from './global_controller.ts';
@@ -19,18 +19,21 @@ class Watched extends RouteLifecycleMixin(CloseControllerMixin(Controller)) {
 }
 class Reversed extends CloseControllerMixin(RouteLifecycleMixin(Controller)) {}
 
-/** The app's wiring: the global controller follows the navigator. */
+/** The app's wiring: the global controller follows the app's lifecycle. */
 function wire() {
-  const global = registry.put(GlobalController.get(), { permanent: true });
-  const observer = nav.observe(() => (global.currentRoute.value = nav.currentName));
-  onTestFinished(() => observer.dispose());
-  return global;
+  return registry.put(GlobalController.get(), { permanent: true });
 }
 
-/** Makes a controller while `page` is on top, as a page build does, and shows it. */
-function onPage<T extends Controller>(make: () => T): { c: T; scope: ControllerScope } {
-  const scope = new ControllerScope();
-  const c = scope.obtain('slot', make);
+let made = 0;
+
+/** Makes a controller in `scope` (default: the top route's), as a build does, and shows it. */
+function onPage<T extends Controller>(
+  make: () => T,
+  scope: ControllerScope = nav.current!.scope,
+): { c: T; scope: ControllerScope } {
+  // A tag of its own: one class may have several live instances, as two pages of one kind do.
+  const tag = `t${++made}`;
+  const c = scope.obtain(tag, make, tag);
   scope.ready();
   return { c, scope };
 }
@@ -40,7 +43,7 @@ describe('RouteLifecycleMixin', () => {
     wire();
     void nav.push(PageA);
     const { c } = onPage(() => new Watched());
-    expect(c.bindRoute).toBe('/PageA');
+    expect(c.boundRoute).toBe(nav.current);
     void nav.push(PageB);
     nav.pop();
     expect(c.log).toEqual(['resume:true', 'pause', 'resume:false']);
@@ -70,18 +73,49 @@ describe('RouteLifecycleMixin', () => {
     expect(c.log).toEqual(['resume:true', 'pause', 'resume:false']);
   });
 
-  it('sees no change when a route of the same name is pushed over it', () => {
+  it('binds each of two instances of one page to its own route', () => {
     wire();
     void nav.push(PageA);
-    const { c } = onPage(() => new Watched());
+    const first = onPage(() => new Watched()).c;
     void nav.push(PageA);
-    expect(c.log).toEqual(['resume:true']);
+    const second = onPage(() => new Watched()).c;
+    nav.pop();
+    expect(first.log).toEqual(['resume:true', 'pause', 'resume:false']);
+    expect(second.log).toEqual(['resume:true', 'pause']);
+    expect(second.isClosed).toBe(true);
+  });
+
+  it("a dialog's controller follows the dialog's route; a page pushed under an app-wide dialog binds to itself", () => {
+    wire();
+    void nav.push(PageA);
+    void overlay.show(() => null, { tag: 'own' });
+    const inDialog = onPage(() => new Watched(), overlay.dialogs.peek()[0]!.scope).c;
+    void overlay.show(() => null, { tag: 'sheet', appWide: true });
+    void nav.push(PageB);
+    const under = onPage(() => new Watched()).c;
+    expect(under.route).toBe(nav.current);
+    nav.pop();
+    expect(inDialog.route?.page).toBe(PageA);
+    expect(inDialog.log).toEqual(['resume:true', 'pause', 'resume:false']);
+    expect(under.log).toEqual(['resume:true', 'pause']);
+  });
+
+  it('a route replaced in place under another page resumes first when uncovered', () => {
+    wire();
+    void nav.push(PageA);
+    const splash = nav.current!;
+    void nav.push(PageB);
+    void nav.replaceRoute(splash, PageA);
+    const main = onPage(() => new Watched(), nav.stack.peek()[0]!.scope).c;
+    expect(main.log).toEqual([]);
+    nav.pop();
+    expect(main.log).toEqual(['resume:true']);
   });
 
   it('a page covered before it was first seen first resumes, with the flag, when uncovered', () => {
     wire();
     void nav.push(PageA);
-    const scope = new ControllerScope();
+    const scope = nav.current!.scope;
     const c = scope.obtain('slot', () => new Watched());
     void nav.push(PageB);
     scope.ready();
@@ -104,8 +138,8 @@ describe('RouteLifecycleMixin', () => {
 describe('CloseControllerMixin', () => {
   it('listens with and without updateFirst and cancels on close before the route watchers', () => {
     wire();
-    void nav.push(PageA);
     for (const make of [() => new Watched(), () => new Reversed()]) {
+      void nav.push(PageA);
       const source = new Rx(1);
       const seen: string[] = [];
       const { c, scope } = onPage(make);
@@ -143,14 +177,5 @@ describe('AppLifecycleListener', () => {
     testHandle.lifecycle.background();
     testHandle.lifecycle.foreground();
     expect(callback).toHaveBeenCalledTimes(afterCycle);
-  });
-
-  it('the current route written twice notifies once', () => {
-    const global = wire();
-    const fn = vi.fn();
-    global.currentRoute.listen(fn);
-    global.currentRoute.value = '/X';
-    global.currentRoute.value = '/X';
-    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

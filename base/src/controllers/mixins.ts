@@ -1,5 +1,5 @@
 import type { Controller } from '@studio/kit';
-import { ever, nav, type Worker } from '@studio/kit';
+import { ever, nav, type RouteEntry, type Worker } from '@studio/kit';
 import { GlobalController } from './global_controller.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,7 +15,8 @@ export interface Listenable<T> {
 export const ClosePhase = { subscriptions: 0, routeWorkers: 1, payGuards: 2 } as const;
 
 /**
- * Adds `onResume` and `onPause`: resume when the page is the top route while the app is in the
+ * Adds `onResume` and `onPause`: resume when the controller's own route (`route`; for one made
+ * outside a page, the route on top when it starts) is the top route while the app is in the
  * foreground, pause when it is covered or the app goes inactive. The first resume comes one
  * frame after the page is shown, with `firstAppear` true.
  *
@@ -26,7 +27,8 @@ export const ClosePhase = { subscriptions: 0, routeWorkers: 1, payGuards: 2 } as
  */
 export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
   abstract class RouteLifecycle extends Base {
-    bindRoute = '';
+    /** The route whose place on top resumes and pauses this controller. */
+    boundRoute: RouteEntry | null = null;
     isPageResumed = false;
     routeWorker: Worker | null = null;
     appLifecycleStateWorker: Worker | null = null;
@@ -52,10 +54,7 @@ export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
 
     /** The first resume, once the page is on top while the app is in the foreground. */
     private firstAppear(): void {
-      if (
-        nav.currentName === this.bindRoute &&
-        GlobalController.get().appLifecycleState.peek() === 'resumed'
-      ) {
+      if (this.onTop() && GlobalController.get().appLifecycleState.peek() === 'resumed') {
         this.appeared = true;
         this.resumePage(true);
       }
@@ -63,18 +62,22 @@ export function RouteLifecycleMixin<B extends Ctor>(Base: B) {
 
     private bindToRoute(): void {
       const global = GlobalController.get();
-      this.bindRoute = nav.currentName;
-      this.routeWorker = ever(global.currentRoute, (route) => {
-        if (route !== this.bindRoute) this.pausePage();
+      this.boundRoute = this.route ?? nav.current;
+      this.routeWorker = nav.observe(() => {
+        if (!this.onTop()) this.pausePage();
         else if (global.appLifecycleState.peek() === 'resumed') this.resumePage(false);
       });
       this.appLifecycleStateWorker = ever(global.appLifecycleState, (state) => {
         if (state === 'resumed') {
-          if (nav.currentName === this.bindRoute) this.resumePage(false);
+          if (this.onTop()) this.resumePage(false);
         } else if (state === 'inactive') {
           this.pausePage();
         }
       });
+    }
+
+    private onTop(): boolean {
+      return this.boundRoute !== null && nav.current === this.boundRoute;
     }
 
     private resumePage(first: boolean): void {

@@ -1,3 +1,6 @@
+import { contained } from './errors.ts';
+import type { RouteEntry } from '../nav/navigator.ts';
+
 /** A piece of controller behaviour added by a mixin; its hooks run around the controller's own. */
 export interface ControllerFeature {
   /** Runs before the controller's `onInit`, in the order features were added. */
@@ -13,6 +16,7 @@ export interface ControllerFeature {
 export const START = Symbol('start');
 export const READY = Symbol('ready');
 export const CLOSE = Symbol('close');
+export const BIND_ROUTE = Symbol('bindRoute');
 
 type Phase = 'new' | 'started' | 'ready' | 'closed';
 
@@ -31,10 +35,24 @@ type Phase = 'new' | 'started' | 'ready' | 'closed';
 export abstract class Controller {
   private phase: Phase = 'new';
   private readonly features: ControllerFeature[] = [];
+  private ownRoute: RouteEntry | null = null;
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
+
+  /**
+   * The route this controller was made for: its page's own entry, or for a dialog's controller
+   * the route the dialog belongs to; null when app-wide or made outside a page. Set before
+   * `onInit`.
+   */
+  get route(): RouteEntry | null {
+    return this.ownRoute;
+  }
+
+  [BIND_ROUTE](route: RouteEntry | null): void {
+    if (this.phase === 'new') this.ownRoute = route;
+  }
 
   get isClosed(): boolean {
     return this.phase === 'closed';
@@ -64,10 +82,11 @@ export abstract class Controller {
     const started = this.phase !== 'new';
     this.phase = 'closed';
     if (!started) return;
-    this.onClose();
+    // A throwing close hook is reported; the others still run, so nothing is left running.
+    contained(() => this.onClose());
     const ordered = this.features
       .map((f, i) => ({ f, i }))
       .sort((a, b) => (a.f.closePhase ?? 0) - (b.f.closePhase ?? 0) || a.i - b.i);
-    for (const { f } of ordered) f.close?.();
+    for (const { f } of ordered) contained(() => f.close?.());
   }
 }

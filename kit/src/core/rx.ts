@@ -1,4 +1,5 @@
 import { createAtom, type IAtom } from 'mobx';
+import { reportError } from './errors.ts';
 
 /** A disposable subscription: a watcher of an {@link Rx}. */
 export interface Worker {
@@ -13,7 +14,8 @@ type Listener<T> = (value: T) => void;
  *
  * Notify rules: a write notifies when the new value differs from the current one by identity
  * (`Object.is`), and the first write after construction always notifies; `refresh()` notifies
- * in any case. Watchers run synchronously, in subscription order; views that read `value` inside
+ * in any case. Watchers run synchronously, in subscription order (one that throws is reported through the error sink and
+ * the others still run); views that read `value` inside
  * an `observer` re-render (batched by React).
  *
  * @example
@@ -87,7 +89,13 @@ export class Rx<T> {
     for (const entry of [...this.listeners]) {
       // A watcher that wrote a newer value has notified everyone with it already.
       if (version !== this.version) return;
-      if (this.listeners.has(entry)) entry.fn(value);
+      if (!this.listeners.has(entry)) continue;
+      // A throwing watcher is reported; the later watchers and the writer are not affected.
+      try {
+        entry.fn(value);
+      } catch (error) {
+        reportError(error);
+      }
     }
   }
 }

@@ -1,5 +1,7 @@
-import { type Controller, READY } from './controller.ts';
+import { BIND_ROUTE, type Controller, READY } from './controller.ts';
+import type { RouteEntry } from '../nav/navigator.ts';
 import { registry } from './registry.ts';
+import { contained } from './errors.ts';
 
 /**
  * The owner of the controllers that a route or a dialog makes: they get `onReady` when the owner
@@ -13,6 +15,9 @@ export class ControllerScope {
   private readyDone = false;
   private ended = false;
 
+  /** `route`: the route its controllers belong to (null for an app-wide owner). */
+  constructor(readonly route: RouteEntry | null = null) {}
+
   /**
    * The controller of `slot` (a stable id of the call site); made, registered and started the
    * first time. When its class and tag are already registered, that registration is used.
@@ -21,6 +26,7 @@ export class ControllerScope {
     const held = this.slots.get(slot);
     if (held) return held.instance as T;
     const made = make();
+    made[BIND_ROUTE](this.route);
     const instance = registry.put(made, { tag, ready: 'manual' });
     // Only what this scope registered is closed with it.
     const owned = instance === made;
@@ -46,19 +52,6 @@ export class ControllerScope {
     this.ended = true;
     const owned = [...this.slots.values()].filter((s) => s.owned).reverse();
     this.slots.clear();
-    for (const { instance, tag } of owned) {
-      try {
-        registry.deleteInstance(instance, tag);
-      } catch (error) {
-        reportLater(error);
-      }
-    }
+    for (const { instance, tag } of owned) contained(() => registry.deleteInstance(instance, tag));
   }
-}
-
-/** Rethrows on a turn of its own, so that one failing hook does not stop the others. */
-export function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }

@@ -4,6 +4,7 @@ import { StrictMode, useState } from 'react';
 import { Controller } from '../core/controller.ts';
 import { Rx } from '../core/rx.ts';
 import { definePage, NavigatorView, OverlayHost } from '../react/views.tsx';
+import { lazyPage } from '../react/lazy_page.tsx';
 import { useBackHandler, useController, usePageVisible } from '../react/context.ts';
 import { nav, type RouteChange } from './navigator.ts';
 import { pressBack } from './back_key.ts';
@@ -138,5 +139,18 @@ describe('navigator', () => {
     expect(back()).toBe('pop');
     expect(back()).toBe('root');
     expect(nav.currentName).toBe('/HomePage');
+  });
+
+  it('a lazy home still loading is pushed once under the double effects of development', async () => {
+    const home = lazyPage('LazyHome', () =>
+      Promise.resolve({ default: definePage('LazyHome', () => <p>lazy home</p>) }),
+    );
+    render(
+      <StrictMode>
+        <NavigatorView home={home} />
+      </StrictMode>,
+    );
+    await screen.findByText('lazy home');
+    expect(nav.stack.peek().map((e) => e.name)).toEqual(['/LazyHome']);
   });
 });

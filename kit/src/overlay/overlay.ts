@@ -147,6 +147,7 @@ export class Overlay {
 
   private open(build: (tag: string) => ReactNode, o: DialogOptions, isLoading: boolean): Promise<unknown> {
     if (o.route && !this.navigator.stack.peek().includes(o.route)) return Promise.resolve(undefined);
+    const owner = o.appWide ? null : (o.route ?? this.navigator.current);
     return new Promise((resolve) => {
       const tag = o.tag ?? crypto.randomUUID();
       let closed = false;
@@ -158,8 +159,8 @@ export class Overlay {
         backDismiss: o.backDismiss ?? true,
         clickMaskDismiss: o.clickMaskDismiss ?? true,
         transparentMask: o.transparentMask ?? false,
-        routeKey: o.appWide ? null : ((o.route ?? this.navigator.current)?.key ?? null),
-        scope: new ControllerScope(),
+        routeKey: owner?.key ?? null,
+        scope: new ControllerScope(owner),
         isLoading,
         label: o.label,
         close: (result) => {

@@ -8,6 +8,7 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { nextFrame } from '../core/registry.ts';
 import { trackKeyboard, trackScreen } from '../core/screen.ts';
@@ -44,15 +45,25 @@ function useReadyWhenShown(scope: { ready(): void }, shown: boolean) {
   }, [scope, shown]);
 }
 
-const PageHost = observer(function PageHost({ entry, top }: { entry: RouteEntry; top: boolean }) {
+const PageHost = observer(function PageHost({
+  entry,
+  top,
+  root,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  root: boolean;
+}) {
   useReadyWhenShown(entry.scope, top);
+  // Whether it came in as the root, fixed when it mounts: a page left alone later does not move.
+  const [steady] = useState(root);
   const Page = entry.page.Component as ComponentType<{ args: unknown }>;
   return (
     <RouteContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
         <VisibleContext.Provider value={top}>
           <div
-            className={styles.page}
+            className={steady ? `${styles.page} ${styles.root}` : styles.page}
             data-route={entry.name}
             aria-hidden={!top}
             inert={!top}
@@ -68,14 +79,17 @@ const PageHost = observer(function PageHost({ entry, top }: { entry: RouteEntry;
 
 /** The page stack; pushes `home` as the root when the stack is empty. */
 export const NavigatorView = observer(function NavigatorView({ home }: { home: PageDef<void> }) {
+  // Once: a lazy home is still loading when development's double effect runs again.
+  const pushed = useRef<PageDef<void> | null>(null);
   useLayoutEffect(() => {
-    if (nav.length === 0) void nav.push(home);
+    if (nav.length === 0 && pushed.current !== home) void nav.push(home);
+    pushed.current = home;
   }, [home]);
   const stack = nav.stack.value;
   return (
     <>
       {stack.map((entry, i) => (
-        <PageHost key={entry.key} entry={entry} top={i === stack.length - 1} />
+        <PageHost key={entry.key} entry={entry} top={i === stack.length - 1} root={i === 0} />
       ))}
     </>
   );

@@ -2,7 +2,7 @@
 // root view, the second init stage and the eight checkers scripted to pass.
 import { type MockInstance, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { nav, NavigatorView, OverlayHost, registry, setWebChannelHandler } from '@studio/kit';
+import { NavigatorView, OverlayHost, registry, setWebChannelHandler } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { GlobalController, resetSingles, spUtils } from '@studio/base';
 import { appInit } from '../../features/app_init.ts';
@@ -50,7 +50,6 @@ export async function setUpSplash(): Promise<SplashTestKit> {
   await spUtils().perInit();
   setWebChannelHandler(BUGLY_CHANNEL, buglyStandIn);
   registry.put(GlobalController.get(), { permanent: true });
-  const routes = nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
   const checks = CHECKERS.map((c) =>
     vi.spyOn(c.prototype, 'check').mockResolvedValue(true),
   ) as unknown as MockInstance<() => Promise<boolean>>[];
@@ -66,7 +65,6 @@ export async function setUpSplash(): Promise<SplashTestKit> {
         .filter((c) => c.channel === BUGLY_CHANNEL && c.method === 'upload')
         .map((c) => (c.args as { message: string }).message),
     done() {
-      routes.dispose();
       vi.restoreAllMocks();
     },
   };

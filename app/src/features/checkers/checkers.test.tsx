@@ -32,7 +32,10 @@ const T0 = new Date(2026, 5, 1, 12, 0, 0, 0).getTime();
 
 class TestOwner extends Controller implements CheckerOwner {
   isResumed = true;
-  route: RouteEntry | null = null;
+  ownerRoute: RouteEntry | null = null;
+  override get route(): RouteEntry | null {
+    return this.ownerRoute;
+  }
 }
 
 /** A registered owner, active (the splash page visible) unless told otherwise. */
@@ -245,7 +248,7 @@ describe('AppUpdateChecker', () => {
   it('keeps its update controller as long as the splash route', async () => {
     vi.spyOn(UpdateController.prototype, 'checkVersion').mockResolvedValue(false);
     const o = owner();
-    o.route = new RouteEntry(
+    o.ownerRoute = new RouteEntry(
       definePage('SplashPage', () => null),
       undefined,
     );
@@ -253,7 +256,7 @@ describe('AppUpdateChecker', () => {
     const made = registry.find(UpdateController);
     await new AppUpdateChecker().check(o);
     expect(registry.find(UpdateController)).toBe(made);
-    o.route.finish(undefined);
+    o.ownerRoute.finish(undefined);
     expect([registry.isRegistered(UpdateController), made.isClosed]).toEqual([false, true]);
   });
 });

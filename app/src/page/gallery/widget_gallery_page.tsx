@@ -17,8 +17,8 @@ import { GradientButton } from '../../widgets/gradient_button.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { SimpleVideoWidget } from '../../widgets/simple_video_widget.tsx';
 import { heroTag } from '../../widgets/hero_flight.ts';
-import { PhotoViewPage } from '../photo_view/photo_view_page.tsx';
-import { VideoPlayPage } from '../video_play/video_play_page.tsx';
+import { PhotoViewPage } from '../photo_view/photo_view_route.ts';
+import { VideoPlayPage } from '../video_play/video_play_route.ts';
 import styles from './widget_gallery_page.module.css';
 
 const noop = () => {};
@@ -47,7 +47,7 @@ const CloseIcon = () => (
 );
 
 /** Every common view in its main states on one screen; served only by test builds. */
-export const WidgetGalleryPage = definePage('WidgetGalleryPage', () => (
+export default definePage('WidgetGalleryPage', () => (
   <div className={styles.page}>
     <CommonAppBar title="组件预览" backgroundColor={Colors.bg} />
     <CustomAppBar

@@ -1,7 +1,7 @@
 import { PlatformUtils } from '@studio/base';
 import { Controller, definePage, nav, Rx, useController } from '@studio/kit';
 import { userManager } from '../../features/user_manager.ts';
-import { UserInfoPage } from '../user_info/user_info_page.tsx';
+import { UserInfoPage } from '../user_info/user_info_route.ts';
 import styles from './login_gate_page.module.css';
 
 class LoginGateController extends Controller {
@@ -25,7 +25,7 @@ class LoginGateController extends Controller {
 }
 
 /** Test builds only: a page with one action behind the login gate, for the end-to-end sign-in. */
-export const LoginGatePage = definePage('LoginGatePage', () => {
+export default definePage('LoginGatePage', () => {
   const c = useController(() => new LoginGateController());
   const user = userManager().userInfoRx.value;
   return (

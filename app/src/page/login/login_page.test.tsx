@@ -8,12 +8,14 @@ import {
   setUpAccountTest,
 } from '../../controllers/testing/account_test_kit.ts';
 import { agreementUrl, USER_AGREEMENT } from '../web/agreements.tsx';
-import { LoginPage } from './login_page.tsx';
+import LoginPage from './login_page.tsx';
+import { WebViewPage } from '../web/web_view_route.ts';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 
 let kit: AccountTestKit;
 beforeEach(async () => {
+  await WebViewPage.load(); // pages already loaded open at once
   kit = await setUpAccountTest();
   render(
     <OverlayHost>

@@ -105,7 +105,7 @@ const CodeView = observer(function CodeView({ c }: { c: LoginController }) {
  * Phone login: the phone view asks for the number and an SMS code, the code view takes the
  * four digits and signs in on the fourth. Opened from the login sheet's "其他方式登录".
  */
-export const LoginPage = definePage('LoginPage', () => {
+export default definePage('LoginPage', () => {
   const c = useController(() => new LoginController());
   useBackHandler(() => c.onBack());
   return (

@@ -5,7 +5,7 @@ import { MainController } from '../../controllers/main_controller.ts';
 import styles from './main_page.module.css';
 
 /** The app's shell after start-up: three kept-alive tab pages over the bottom bar. */
-export const MainPage = definePage('MainPage', () => {
+export default definePage('MainPage', () => {
   const c = useController(() => new MainController());
   const page = c.page.value;
   return (

@@ -13,7 +13,7 @@ import {
   resetDeviceStandIns,
   setUpDevice,
 } from '../../features/testing/device_test_kit.ts';
-import { PhotoViewPage } from './photo_view_page.tsx';
+import { PhotoViewPage } from './photo_view_route.ts';
 
 const PICTURE = 'https://cdn.example.com/role.png';
 const Home = definePage('HomePage', () => <p>首页</p>);
@@ -41,6 +41,7 @@ const download = () => screen.queryByRole('button', { name: '下载' });
 let kit: DeviceTestKit;
 beforeEach(async () => {
   kit = await setUpDevice();
+  await PhotoViewPage.load(); // the chunk has arrived: `go` pushes at once
 });
 afterEach(() => {
   resetDeviceStandIns();

@@ -114,7 +114,7 @@ function Picture({ url }: { url: string }) {
   useEffect(() => {
     let live = true;
     let release = keep;
-    PhotoViewPage.getProvider(url).then(
+    getProvider(url).then(
       (source) => {
         if (!live) return source?.release();
         if (source) release = source.release;
@@ -145,7 +145,8 @@ function Picture({ url }: { url: string }) {
   );
 }
 
-const PhotoView = definePage<PhotoViewArgs>('PhotoViewPage', ({ args }) => {
+/** The full-screen picture viewer; its handle is `PhotoViewPage` of photo_view_route.ts. */
+export default definePage<PhotoViewArgs>('PhotoViewPage', ({ args }) => {
   const c = useController(() => new PhotoViewController());
   const leaving = useRef(false);
   const back = () => {
@@ -166,20 +167,4 @@ const PhotoView = definePage<PhotoViewArgs>('PhotoViewPage', ({ args }) => {
       {canSave(args.url) && <ViewerDownloadButton onTap={() => void c.save(args.url)} />}
     </div>
   );
-});
-
-/**
- * The full-screen picture viewer on black ("/PhotoViewPage"): pinch or double tap to zoom, drag
- * to pan; a network picture can be saved to the gallery. Its picture is the shared element
- * tagged with the location text (see `heroTag`).
- *
- * @example
- * <img src={role.imageUrl} {...heroTag(role.imageUrl)} onClick={() => PhotoViewPage.go(role.imageUrl)} />
- */
-export const PhotoViewPage = Object.assign(PhotoView, {
-  /** Opens the viewer on a picture location and returns at once. */
-  go(url: string): void {
-    flyHero(url, () => void nav.push(PhotoView, { url }));
-  },
-  getProvider,
 });

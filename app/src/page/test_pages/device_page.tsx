@@ -77,7 +77,7 @@ function Action({ text, enabled, onTap }: { text: string; enabled: boolean; onTa
 }
 
 /** Test builds only: saving a picture to the gallery and sharing a text through the app's services. */
-export const DevicePage = definePage('DevicePage', () => {
+export default definePage('DevicePage', () => {
   const c = useController(() => new DevicePageController());
   const enabled = c.ready.value && !c.busy.value;
   return (

@@ -1,5 +1,6 @@
 import { Controller, definePage, nav, Rx, useController } from '@studio/kit';
 import { commonDialog, DialogUtil, ToastUtils } from '@studio/base';
+import { BlankPage } from './kit_demo_route.ts';
 import styles from './kit_demo_page.module.css';
 
 class KitDemoController extends Controller {
@@ -12,7 +13,7 @@ class KitDemoController extends Controller {
 }
 
 /** The kit's toast, dialog and navigation in one page, for the end-to-end tests. */
-export const KitDemoPage = definePage('KitDemoPage', () => {
+export default definePage('KitDemoPage', () => {
   const c = useController(() => new KitDemoController());
   return (
     <div className={styles.page}>
@@ -32,9 +33,3 @@ export const KitDemoPage = definePage('KitDemoPage', () => {
     </div>
   );
 });
-
-export const BlankPage = definePage('BlankPage', () => (
-  <div className={styles.page}>
-    <h1 className={styles.title}>新页面</h1>
-  </div>
-));

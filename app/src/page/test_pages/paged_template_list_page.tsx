@@ -55,7 +55,7 @@ function TemplateRow({ template }: { template: TemplateModel }) {
 }
 
 /** Test builds only: a paged template list in the common pull-to-refresh frame. */
-export const PagedTemplateListPage = definePage('PagedTemplateListPage', () => {
+export default definePage('PagedTemplateListPage', () => {
   const c = useController(() => new PagedTemplateListController());
   const items = c.items.value;
   const list =

@@ -12,7 +12,7 @@ import {
 } from '../../controllers/testing/account_test_kit.ts';
 import { userManager } from '../../features/user_manager.ts';
 import type { UserInfoFields } from '../../models/index.ts';
-import { UserInfoPage } from './user_info_page.tsx';
+import UserInfoPage from './user_info_page.tsx';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 const SENTENCE = '我确定要注销当前账号';

@@ -53,7 +53,7 @@ function Rows({ user, c }: { user: UserInfo; c: UserInfoController }) {
 }
 
 /** The signed-in user's profile with WeChat binding, sign-out and account deletion. */
-export const UserInfoPage = definePage('UserInfoPage', () => {
+export default definePage('UserInfoPage', () => {
   const c = useController(() => new UserInfoController());
   const user = userManager().userInfoRx.value;
   return (

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { definePage, nav, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
+import { definePage, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { GlobalController, ProgressWidget } from '@studio/base';
+import { ProgressWidget } from '@studio/base';
 import { MEDIA_CHANNEL } from '../../features/methodChannels/media_channel.ts';
 import {
   channelCalls,
@@ -13,7 +13,7 @@ import {
 } from '../../features/testing/device_test_kit.ts';
 import { SimpleVideoController } from '../../widgets/simple_video_controller.ts';
 import { FakeVideoPlayer } from '../../widgets/testing/fake_video_player.ts';
-import { VideoPlayPage } from './video_play_page.tsx';
+import { VideoPlayPage } from './video_play_route.ts';
 
 const VIDEO = 'https://cdn.example.com/shot.mp4';
 const MP4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]);
@@ -41,11 +41,10 @@ let kit: DeviceTestKit;
 const realCreate = SimpleVideoController.createPlayer;
 beforeEach(async () => {
   kit = await setUpDevice();
+  await VideoPlayPage.load(); // the chunk has arrived: `go` pushes at once
   FakeVideoPlayer.reset();
   SimpleVideoController.createPlayer = (url) => new FakeVideoPlayer(url);
-  const routes = nav.observe(() => (GlobalController.get().currentRoute.value = nav.currentName));
   return () => {
-    routes.dispose();
     SimpleVideoController.createPlayer = realCreate;
   };
 });

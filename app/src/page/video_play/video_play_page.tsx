@@ -9,7 +9,8 @@ export interface VideoPlayArgs {
   url: string;
 }
 
-const VideoPlay = definePage<VideoPlayArgs>('VideoPlayPage', ({ args }) => {
+/** The full-screen player; its handle is `VideoPlayPage` of video_play_route.ts. */
+export default definePage<VideoPlayArgs>('VideoPlayPage', ({ args }) => {
   const c = useController(() => new VideoPlayController());
   return (
     <div className={styles.page}>
@@ -18,19 +19,4 @@ const VideoPlay = definePage<VideoPlayArgs>('VideoPlayPage', ({ args }) => {
       {canSave(args.url) && <ViewerDownloadButton onTap={() => void c.save(args.url)} />}
     </div>
   );
-});
-
-/**
- * The full-screen video player on black ("/VideoPlayPage"): the video loops with sound; a
- * network video can be saved to the gallery.
- *
- * @example
- * VideoPlayPage.go(shot.videoUrl);
- */
-export const VideoPlayPage = Object.assign(VideoPlay, {
-  /** Opens the player on `url` and returns at once; an empty address opens nothing. */
-  go(url: string): void {
-    if (url === '') return;
-    void nav.push(VideoPlay, { url });
-  },
 });

@@ -1,6 +1,7 @@
 import { nav, overlay } from '@studio/kit';
 import { urlManager } from '../../net/url_enum.ts';
-import { WebViewBody, WebViewPage } from './web_view_page.tsx';
+import { WebViewBody } from './web_view_page.tsx';
+import { WebViewPage } from './web_view_route.ts';
 import styles from './agreements.module.css';
 
 /** One of the service's static agreement pages. */

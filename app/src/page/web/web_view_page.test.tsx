@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { definePage, nav, NavigatorView } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { webPageUrl } from '../../controllers/web_view_controller.ts';
-import { WebViewPage } from './web_view_page.tsx';
+import WebViewPage from './web_view_page.tsx';
 
 interface HappySettings {
   enableIframePageLoading: boolean;

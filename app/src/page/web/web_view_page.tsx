@@ -11,15 +11,8 @@ export interface WebViewArgs {
   title: string;
 }
 
-/**
- * A web page of the service (or another http/https address) under a title bar. Links are
- * followed inside the frame; the back arrow and the back key pop the page, not the frame's
- * history. The framed page gets no bridge to the app.
- *
- * @example
- * await nav.push(WebViewPage, { url: `${webBase}/static/privacy.html`, title: '隐私政策' });
- */
-export const WebViewPage = definePage<WebViewArgs>('WebViewPage', ({ args }) => <WebViewBody {...args} />);
+/** A web page under a title bar; its handle is `WebViewPage` of web_view_route.ts. */
+export default definePage<WebViewArgs>('WebViewPage', ({ args }) => <WebViewBody {...args} />);
 
 /**
  * The web page's content: the title bar and the sandboxed frame, or the error for an address

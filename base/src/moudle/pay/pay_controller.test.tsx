@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import {
   Controller,
@@ -90,9 +90,7 @@ const OtherPage = definePage('OtherPage', () => null);
 
 /** The app's wiring, then a controller made while PayPage is on top, and shown. */
 function onPayPage(net: BaseNetService) {
-  const global = registry.put(GlobalController.get(), { permanent: true });
-  const observer = nav.observe(() => (global.currentRoute.value = nav.currentName));
-  onTestFinished(() => observer.dispose());
+  registry.put(GlobalController.get(), { permanent: true });
   void nav.push(PayPage);
   const scope = new ControllerScope();
   const c = scope.obtain('pay', () => new BuyController(net));
@@ -459,9 +457,8 @@ describe('PayController.startPay', () => {
 
   it('the first appearance re-arms a payment started before it for 1 s', async () => {
     wechatStandIn.scriptPay({});
-    const global = registry.put(GlobalController.get(), { permanent: true });
+    registry.put(GlobalController.get(), { permanent: true });
     void nav.push(PayPage);
-    global.currentRoute.value = nav.currentName;
     const scope = new ControllerScope();
     const c = scope.obtain('pay', () => new BuyController(new FakeNet('ok', 200)));
     const start = Date.now();
