@@ -156,7 +156,7 @@ describe('coins and orders', () => {
     await page.getByRole('button', { name: '我的订单' }).tap();
     await page.getByRole('heading', { name: '订单' }).waitFor();
     await page.getByText('商品名称: 11000灵感值').waitFor();
-    await page.getByText(/总　　价: 98\.0元/).waitFor();
+    await page.getByText(/总\u3000\u3000价: 98\.0元/).waitFor();
     await shot(page, '10_order_list');
     await page.getByText('商品名称: 11000灵感值').tap();
     const detail = page.locator('[data-route^="/OrderDetailPage"]');
