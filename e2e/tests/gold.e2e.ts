@@ -83,7 +83,8 @@ describe('coins and orders', () => {
     await shot(page, '2_consent');
     await consent.getByRole('button', { name: '取消' }).tap();
     await consent.waitFor({ state: 'detached' });
-    const box = page.getByRole('checkbox', { name: '同意灵感值购买协议' });
+    // Read by its label: once the login sheet is up the page beneath is inert.
+    const box = page.locator('[aria-label="同意灵感值购买协议"]');
     expect(await box.getAttribute('aria-checked')).toBe('false');
     await pay.tap();
     await page.getByRole('dialog', { name: '用户提醒' }).getByRole('button', { name: '同意并购买' }).tap();
@@ -185,5 +186,68 @@ describe('coins and orders', () => {
     await asked.getByRole('button', { name: '我已支付' }).tap();
     await expect.poll(() => routes(page).then((r) => r.slice(-2))).toEqual(['/OrderPage', '/OrderListPage']);
     await page.getByText('未支付').first().waitFor();
+
+    // The unpaid order's status page: checked once, still unpaid; "取消" keeps it, "确定" deletes it.
+    await page
+      .getByText(/^商品名称: /)
+      .first()
+      .tap();
+    const detail = page.locator('[data-route^="/OrderDetailPage"]');
+    await detail.getByText('未支付').waitFor();
+    await detail.getByRole('button', { name: '删除' }).tap();
+    const confirm = page.getByRole('dialog', { name: '删除订单' });
+    await confirm.getByText('订单删除后，无法找回，确定要删除当前订单吗？').waitFor();
+    await shot(page, '16_delete');
+    await confirm.getByRole('button', { name: '取消' }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: '删除' }).tap();
+    await page.getByRole('dialog', { name: '删除订单' }).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.getByRole('status').textContent(), { timeout: 8_000 }).toContain('删除成功');
+    await expect.poll(() => routes(page).then((r) => r[r.length - 1])).toBe('/OrderListPage');
+  });
+
+  it('keeps a slow pack list after the back key closed its loading box; a failed list, a failed order list and a 403', async () => {
+    const fault = (body: unknown) => admin('faults', body);
+    await fault({ path: '/goods_allocation/list', delayMs: 1500, times: 1 });
+    const { page } = await phone.open('/#commerce');
+    page.setDefaultTimeout(10_000);
+    const kit = <T>(fn: (k: Kit) => T) => page.evaluate(fn);
+    const centre = page.getByRole('button', { name: '灵感值中心' });
+    await expect.poll(() => centre.isEnabled()).toBe(true);
+    await centre.tap();
+    await page.getByText('加载中').waitFor();
+    await shot(page, '12_loading');
+    await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.back());
+    await page.getByText('加载中').waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage']);
+    await expect.poll(() => page.locator('button[aria-pressed]').count(), { timeout: 5_000 }).toBe(3);
+
+    // The goods request fails: no packs, and paying ends in "支付商品为空" after the consent.
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await fault({ path: '/goods_allocation/list', status: 502, times: 1 });
+    await centre.tap();
+    await page.getByRole('heading', { name: '灵感套餐' }).waitFor();
+    await page.getByRole('button', { name: '立即支付' }).tap();
+    await page.getByRole('dialog', { name: '用户提醒' }).getByRole('button', { name: '同意并购买' }).tap();
+    await expect
+      .poll(() => page.getByRole('status').textContent(), { timeout: 5_000 })
+      .toContain('支付商品为空');
+    expect(await page.locator('button[aria-pressed]').count()).toBe(0);
+    await shot(page, '13_no_packs');
+    await page.getByRole('button', { name: '返回' }).first().tap();
+
+    // The order list behind the login; its first page fails, then a 403 signs out.
+    await page.getByRole('button', { name: '我的订单' }).tap();
+    await signInOnSheet(page, '13911112222');
+    await fault({ path: '/order/order_list', status: 502, times: 1 });
+    await page.getByRole('button', { name: '我的订单' }).tap();
+    await page.getByText('这里什么都没有，刷新一下试试吧~').waitFor();
+    await shot(page, '14_orders_failed');
+    await page.getByRole('button', { name: '返回' }).tap();
+    await fault({ path: '/order/order_list', forbidden: true, times: 1 });
+    await page.getByRole('button', { name: '我的订单' }).tap();
+    await page.locator('[data-dialog="LoginDialog"]').getByRole('button', { name: '微信登录' }).waitFor();
+    await shot(page, '15_orders_403');
+    await page.getByText('未登录').waitFor({ state: 'attached' });
   });
 });
