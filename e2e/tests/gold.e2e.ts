@@ -211,7 +211,6 @@ describe('coins and orders', () => {
     await fault({ path: '/goods_allocation/list', delayMs: 1500, times: 1 });
     const { page } = await phone.open('/#commerce');
     page.setDefaultTimeout(10_000);
-    const kit = <T>(fn: (k: Kit) => T) => page.evaluate(fn);
     const centre = page.getByRole('button', { name: '灵感值中心' });
     await expect.poll(() => centre.isEnabled()).toBe(true);
     await centre.tap();
