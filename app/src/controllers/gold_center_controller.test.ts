@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Rest } from '@studio/base';
 import { overlay } from '@studio/kit';
-import { testHandle } from '@studio/kit/testing';
 import { screenGates } from '../features/screen_gates.ts';
 import { userManager } from '../features/user_manager.ts';
 import { GoldInfo, type Goods } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { OrderPage } from '../page/order/order_route.ts';
-import {
-  type AccountTestKit,
-  answerDialog,
-  setUpAccountTest,
-  settle,
-  user,
-} from './testing/account_test_kit.ts';
-import { bill, ok, onPage, pack } from './testing/commerce_test_kit.ts';
+import { answerDialog, settle, user } from './testing/account_test_kit.ts';
+import { commerceTest, bill, ok, onPage, pack } from './testing/commerce_test_kit.ts';
 import {
   BILL_RECEIVED,
   BILL_SPENT,
@@ -23,15 +16,7 @@ import {
   sellablePacks,
 } from './gold_center_controller.ts';
 
-let kit: AccountTestKit;
-beforeEach(async () => {
-  kit = await setUpAccountTest();
-  testHandle.reset();
-});
-afterEach(() => {
-  testHandle.reset();
-  kit.done();
-});
+const kit = commerceTest();
 
 /** The coin centre with `packs` for sale, once its start has run. */
 async function centre(packs: Goods[] = [pack()]) {

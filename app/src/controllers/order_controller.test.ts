@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PayChannel, PayPlatform, PayResult, Rest } from '@studio/base';
 import { nav } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
@@ -7,19 +7,11 @@ import { umeng } from '../features/umeng.ts';
 import { userManager } from '../features/user_manager.ts';
 import { OrderDetailPage } from '../page/order/order_detail_route.ts';
 import { OrderListPage } from '../page/order/order_list_route.ts';
-import { type AccountTestKit, setUpAccountTest, settle, user } from './testing/account_test_kit.ts';
-import { onPage, pack } from './testing/commerce_test_kit.ts';
+import { settle, user } from './testing/account_test_kit.ts';
+import { commerceTest, onPage, pack } from './testing/commerce_test_kit.ts';
 import { OrderController, payChannels, payPlatforms } from './order_controller.ts';
 
-let kit: AccountTestKit;
-beforeEach(async () => {
-  kit = await setUpAccountTest();
-  testHandle.reset();
-});
-afterEach(() => {
-  testHandle.reset();
-  kit.done();
-});
+const kit = commerceTest();
 
 const SOURCE = '灵感值不足';
 

@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Rest } from '@studio/base';
 import { nav } from '@studio/kit';
-import { testHandle } from '@studio/kit/testing';
 import { userManager } from '../features/user_manager.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { OrderDetailPage } from '../page/order/order_detail_route.ts';
-import { type AccountTestKit, setUpAccountTest, settle } from './testing/account_test_kit.ts';
-import { ok, onPage, order } from './testing/commerce_test_kit.ts';
+import { settle } from './testing/account_test_kit.ts';
+import { commerceTest, ok, onPage, order } from './testing/commerce_test_kit.ts';
 import { OrderDetailController, StateEnum } from './order_detail_controller.ts';
 
-let kit: AccountTestKit;
-beforeEach(async () => {
-  kit = await setUpAccountTest();
-  testHandle.reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  testHandle.reset();
-  kit.done();
-});
+const kit = commerceTest();
 
 const ID = 9007199254740993n;
 

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Rest } from '@studio/base';
-import { testHandle } from '@studio/kit/testing';
 import { IPage, type Records } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import { type AccountTestKit, setUpAccountTest, settle } from './testing/account_test_kit.ts';
-import { ok, onPage, order } from './testing/commerce_test_kit.ts';
+import { settle } from './testing/account_test_kit.ts';
+import { commerceTest, ok, onPage, order } from './testing/commerce_test_kit.ts';
 import { OrderListController } from './order_list_controller.ts';
 
-let kit: AccountTestKit;
-beforeEach(async () => {
-  kit = await setUpAccountTest();
-  testHandle.reset();
-});
-afterEach(() => {
-  testHandle.reset();
-  kit.done();
-});
+const kit = commerceTest();
 
 const pageOf = (current: number, pages: number, ids: number[]) =>
   ok(

@@ -1,6 +1,9 @@
 // Shared set-up of the coin and order controller tests: goods, orders and a controller on a page.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GlobalController, Rest } from '@studio/base';
-import { type Controller, ControllerScope, definePage, nav, registry } from '@studio/kit';
+import { type Controller, definePage, nav, registry } from '@studio/kit';
+import { testHandle } from '@studio/kit/testing';
+import { type AccountTestKit, setUpAccountTest } from './account_test_kit.ts';
 import {
   CostDetail,
   Goods,
@@ -60,4 +63,21 @@ export function onPage<C extends Controller>(make: () => C): { c: C; close: () =
   return { c, close: () => nav.removeRoute(route) };
 }
 
-export { ControllerScope };
+/** Each test of the file on a fresh app state with a record of its toasts; real timers after it. */
+export function commerceTest(): { readonly toasts: string[] } {
+  let kit: AccountTestKit;
+  beforeEach(async () => {
+    kit = await setUpAccountTest();
+    testHandle.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    testHandle.reset();
+    kit.done();
+  });
+  return {
+    get toasts() {
+      return kit.toasts;
+    },
+  };
+}

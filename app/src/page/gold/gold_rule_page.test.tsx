@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { nav, NavigatorView, OverlayHost } from '@studio/kit';
-import { testHandle } from '@studio/kit/testing';
-import { type AccountTestKit, setUpAccountTest, user } from '../../controllers/testing/account_test_kit.ts';
+import { user } from '../../controllers/testing/account_test_kit.ts';
 import { costManager } from '../../features/cost_manager.ts';
 import { userManager } from '../../features/user_manager.ts';
 import { CostModel } from '../../models/index.ts';
 import { billSign } from './gold_detail_page.tsx';
 import GoldRulePage, { ruleRows } from './gold_rule_page.tsx';
-import { bill } from '../../controllers/testing/commerce_test_kit.ts';
+import { commerceTest, bill } from '../../controllers/testing/commerce_test_kit.ts';
 
-let kit: AccountTestKit;
-beforeEach(async () => {
-  kit = await setUpAccountTest();
-  testHandle.reset();
-});
-afterEach(() => {
-  testHandle.reset();
-  kit.done();
-});
+commerceTest();
 
 const COSTS = [
   new CostModel('velquin', 'image', 10, '万能改图', 8),
