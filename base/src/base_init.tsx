@@ -17,7 +17,7 @@ export type OverlayBuilder = (pages: ReactNode) => ReactNode;
 export class BaseInit {
   /** Before the first frame: cookie jar, global controller, native preInit, then preferences. */
   async preInit(): Promise<boolean> {
-    installBaseStandIns();
+    await installBaseStandIns();
     await BaseHttp.initCookie();
     registry.put(GlobalController.get(), { permanent: true });
     if (!(await InitChannel.preInit())) return false;

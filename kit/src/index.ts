@@ -89,6 +89,7 @@ export {
 export { shareSdk, type ShareSdk, type ShareRequest, type ShareOutcome } from './sdk/share/share_sdk.ts';
 export { urlLauncher, type UrlLauncher } from './sdk/share/url_launcher_sdk.ts';
 export { gallerySdk, type GallerySdk, type PickedImage } from './sdk/gallery/gallery_sdk.ts';
+export { galleryStandIn } from './sdk/gallery/gallery_stand_in.ts';
 export {
   AppleSignInSdk,
   AppleSignInError,
