@@ -24,16 +24,19 @@ const LOSSY_QUALITY = 0.8;
 
 /** Re-encodes a PNG as WebP with the page's canvas encoder: lossless at quality 1. */
 async function toWebp(png, quality) {
-  const url = await page.evaluate(async ([b64, q]) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    canvas.getContext('2d').drawImage(img, 0, 0);
-    return canvas.toDataURL('image/webp', q);
-  }, [png.toString('base64'), quality]);
+  const url = await page.evaluate(
+    async ([b64, q]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    [png.toString('base64'), quality],
+  );
   if (!url.startsWith('data:image/webp;base64,')) throw new Error('this Chromium cannot encode WebP');
   return stripWebpProfile(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }

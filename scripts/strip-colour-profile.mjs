@@ -6,7 +6,7 @@ export function stripWebpProfile(webp) {
   if (webp.toString('latin1', 0, 4) !== 'RIFF' || webp.toString('latin1', 8, 12) !== 'WEBP')
     throw new Error('not a WebP file');
   const kept = [];
-  for (let at = 12; at + 8 <= webp.length; ) {
+  for (let at = 12; at + 8 <= webp.length;) {
     const size = webp.readUInt32LE(at + 4);
     const end = at + 8 + size + (size & 1);
     const chunk = Buffer.from(webp.subarray(at, end));
