@@ -114,7 +114,8 @@ describe('SplashController', () => {
     await agreed();
     kit.checks[0]!.mockReturnValueOnce(new Promise(() => {}));
     mountSplash();
-    const c = registry.find(SplashController);
+    // The controller comes with its own chunk, right after the first frame.
+    const c = await waitFor(() => registry.find(SplashController));
     await waitFor(() => expect(c.isResumed).toBe(true));
     act(() => testHandle.lifecycle.set('inactive'));
     expect(c.isResumed).toBe(false);

@@ -16,7 +16,6 @@ import { TeenModelChecker } from '../features/checkers/teen_model_checker.ts';
 import { TimeSyncChecker } from '../features/checkers/time_sync_checker.ts';
 import { BuglyChannel } from '../features/methodChannels/bugly_channel.ts';
 import { umeng } from '../features/umeng.ts';
-import { MainPage } from '../page/main/main_page.tsx';
 
 /**
  * The start-up: the first-launch consent, the second init stage, then the eight start-up
@@ -123,8 +122,12 @@ export class SplashController
   /** Puts the main page in the splash page's place; a page opened above it meanwhile stays. */
   enterMain(): void {
     umeng().eventGuide();
-    if (this.route) void nav.replaceRoute(this.route, MainPage);
-    else void nav.replace(MainPage);
+    // The main page is a chunk of its own, fetched only now.
+    void import('../page/main/main_page.tsx').then(({ MainPage }) => {
+      if (this.isClosed) return;
+      if (this.route) void nav.replaceRoute(this.route, MainPage);
+      else void nav.replace(MainPage);
+    });
   }
 
   private async showFailDialog(): Promise<void> {

@@ -1,10 +1,6 @@
 import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
 import { urlManager } from '../net/url_enum.ts';
-import { BuglyChannel } from './methodChannels/bugly_channel.ts';
-import { NativeChannel } from './methodChannels/native_channel.ts';
-import { umeng } from './umeng.ts';
-import { userManager } from './user_manager.ts';
 
 /** The app's two start-up stages: before the first frame, and once after the privacy consent. */
 export class AppInit {
@@ -28,7 +24,14 @@ export class AppInit {
     return (this.running ??= this.runInit());
   }
 
+  // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
+    const [{ BuglyChannel }, { NativeChannel }, { umeng }, { userManager }] = await Promise.all([
+      import('./methodChannels/bugly_channel.ts'),
+      import('./methodChannels/native_channel.ts'),
+      import('./umeng.ts'),
+      import('./user_manager.ts'),
+    ]);
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
