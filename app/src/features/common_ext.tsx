@@ -3,7 +3,6 @@ import type { ReactElement, ReactNode } from 'react';
 import pageBack from '../../assets/images/ic_back_common.webp';
 import styles from './common_ext.module.css';
 
-
 /** `children` over the common top background, fitted to the width and pinned to the top. */
 export function PageBack({ children }: { children: ReactNode }) {
   return (
