@@ -1,6 +1,8 @@
 import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
 import { urlManager } from '../net/url_enum.ts';
+import { BuglyChannel } from './methodChannels/bugly_channel.ts';
+import { NativeChannel } from './methodChannels/native_channel.ts';
 
 /** The app's two start-up stages: before the first frame, and once after the privacy consent. */
 export class AppInit {
@@ -26,9 +28,7 @@ export class AppInit {
 
   // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
-    const [{ BuglyChannel }, { NativeChannel }, { umeng }, { userManager }] = await Promise.all([
-      import('./methodChannels/bugly_channel.ts'),
-      import('./methodChannels/native_channel.ts'),
+    const [{ umeng }, { userManager }] = await Promise.all([
       import('./umeng.ts'),
       import('./user_manager.ts'),
     ]);
