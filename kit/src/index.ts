@@ -2,6 +2,7 @@ export { Rx, ever, debounce, type Worker } from './core/rx.ts';
 export { Controller, type ControllerFeature } from './core/controller.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
+export { afterFirstPaint } from './core/first_paint.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
 export {
   computeMetrics,

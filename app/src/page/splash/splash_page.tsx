@@ -1,4 +1,4 @@
-import { type Controller, definePage, useController } from '@studio/kit';
+import { afterFirstPaint, type Controller, definePage, useController } from '@studio/kit';
 import { useEffect, useState } from 'react';
 import splashBack from '../../../assets/images/splash_back.webp';
 import icon from '../../../assets/images/icon.webp';
@@ -16,10 +16,12 @@ export const SplashPage = definePage('SplashPage', () => {
   const [make, setMake] = useState<MakeController | null>(null);
   useEffect(() => {
     let live = true;
-    import('../../controllers/splash_controller.ts').then(
-      ({ SplashController }) => live && setMake(() => () => new SplashController()),
-      (error: unknown) => reportError(error),
-    );
+    afterFirstPaint()
+      .then(() => import('../../controllers/splash_controller.ts'))
+      .then(
+        ({ SplashController }) => live && setMake(() => () => new SplashController()),
+        (error: unknown) => reportError(error),
+      );
     return () => {
       live = false;
     };
