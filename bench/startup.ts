@@ -5,20 +5,6 @@ import type { Devserver } from '../e2e/support/servers.ts';
 export const STARTUP_DELAY_MS = 150;
 export const STARTUP_ROUNDS = 5;
 
-/** The build settings that point every environment of the app at `serverUrl`. */
-export function appEnvFor(serverUrl: string): Record<string, string> {
-  return {
-    VITE_LOCAL_URL: serverUrl,
-    VITE_ONLINE_WEB_URL: `${serverUrl}/dev`,
-    VITE_ONLINE_API_URL: `${serverUrl}/dev`,
-    VITE_RELEASE_WEB_URL: `${serverUrl}/`,
-    VITE_RELEASE_API_URL: `${serverUrl}/`,
-    VITE_TIME_SITE_URL_1: `${serverUrl}/time/a`,
-    VITE_TIME_SITE_URL_2: `${serverUrl}/time/b`,
-    VITE_AI_CHAT_HOST: serverUrl,
-  };
-}
-
 async function admin(server: Devserver, method: 'POST' | 'DELETE', path: string, body?: object) {
   const res = await fetch(`${server.url}${path}`, {
     method,
