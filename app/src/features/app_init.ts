@@ -5,8 +5,6 @@ import { urlManager } from '../net/url_enum.ts';
 import { installLatePayments } from './late_payments.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
-import { umeng } from './umeng.ts';
-import { userManager } from './user_manager.ts';
 
 /** The app's two start-up stages: before the first frame, and once after the privacy consent. */
 export class AppInit {
@@ -30,7 +28,12 @@ export class AppInit {
     return (this.running ??= this.runInit());
   }
 
+  // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
+    const [{ umeng }, { userManager }] = await Promise.all([
+      import('./umeng.ts'),
+      import('./user_manager.ts'),
+    ]);
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
