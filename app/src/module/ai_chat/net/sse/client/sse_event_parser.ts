@@ -39,8 +39,12 @@ export class SseEventParser {
     const first = text.charCodeAt(start);
     if (first === 0x3a /* : */) return undefined;
     this.started = true;
-    let colon = start + 1;
-    while (colon < end && text.charCodeAt(colon) !== 0x3a) colon++;
+    // Most lines are data lines: look for that name's colon first.
+    let colon = start + 4;
+    if (!(colon < end && text.charCodeAt(colon) === 0x3a && isName(text, start, 'data'))) {
+      colon = start + 1;
+      while (colon < end && text.charCodeAt(colon) !== 0x3a) colon++;
+    }
     let valueStart = colon + 1;
     if (valueStart < end && text.charCodeAt(valueStart) === 0x20 /* space */) valueStart++;
     const value = valueStart < end ? text.slice(valueStart, end) : '';
@@ -88,3 +92,10 @@ function isName(text: string, start: number, name: string): boolean {
   for (let i = 0; i < name.length; i++) if (text.charCodeAt(start + i) !== name.charCodeAt(i)) return false;
   return true;
 }
+
+/**
+ * Optimised code checks the shapes of the parser and of its events, and a collection that finds
+ * no object of a shape drops the shape and that code with it: each new stream would start cold.
+ * One object of each, kept here, keeps them.
+ */
+export const keptParserShapes: readonly object[] = [new SseEventParser(), new SseMessageEvent('', '', '')];
