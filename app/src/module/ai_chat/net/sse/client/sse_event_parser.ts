@@ -36,8 +36,12 @@ export class SseEventParser {
     onRetry: (ms: number) => void,
   ): SseMessageEvent | undefined {
     if (start === end) return this.started ? this.dispatch() : undefined;
-    const first = text.charCodeAt(start);
-    if (first === 0x3a /* : */) return undefined;
+    if (text.charCodeAt(start) !== 0x3a /* : */) this.field(text, start, end, onRetry);
+    return undefined;
+  }
+
+  /** A field line: not blank, not a comment. */
+  private field(text: string, start: number, end: number, onRetry: (ms: number) => void): void {
     this.started = true;
     // Most lines are data lines: look for that name's colon first.
     let colon = start + 4;
@@ -59,7 +63,6 @@ export class SseEventParser {
     } else if (length === 5 && isName(text, start, 'retry')) {
       if ((numericRegex ??= /^\d+$/).test(value)) onRetry(Number(value));
     }
-    return undefined;
   }
 
   /** At the end of the stream, once: the unterminated last event when its data is not empty. */
