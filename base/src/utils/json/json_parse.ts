@@ -270,6 +270,8 @@ class Scanner {
       if (value < SMALL_INTS && !negative) return (smallInts ??= smallIntTable())[value]!;
       return BigInt(negative ? -value : value);
     }
+    // Up to 18 digits it is within 64 bits.
+    if (digits <= 18) return BigInt(text.slice(start, i));
     return wideIntegerNode(text.slice(start, i));
   }
 
