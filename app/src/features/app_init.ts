@@ -25,7 +25,11 @@ export class AppInit {
   /** Once per run, after the consent; a second call (even while the first runs) does nothing. */
   init(): Promise<boolean> {
     if (this.initialized) return Promise.resolve(true);
-    return (this.running ??= this.runInit());
+    // A run that threw may be tried again.
+    return (this.running ??= this.runInit().catch((error: unknown) => {
+      this.running = null;
+      throw error;
+    }));
   }
 
   // The second stage's services come after the first frame, as chunks of their own.
