@@ -1,8 +1,6 @@
 import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
-import { installCommerceHooks } from '../models/commerce_hooks.ts';
 import { urlManager } from '../net/url_enum.ts';
-import { installLatePayments } from './late_payments.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
 
@@ -34,10 +32,14 @@ export class AppInit {
 
   // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
-    const [{ umeng }, { userManager }] = await Promise.all([
-      import('./umeng.ts'),
-      import('./user_manager.ts'),
-    ]);
+    const [{ umeng }, { userManager }, { installCommerceHooks }, { installLatePayments }] = await Promise.all(
+      [
+        import('./umeng.ts'),
+        import('./user_manager.ts'),
+        import('../models/commerce_hooks.ts'),
+        import('./late_payments.ts'),
+      ],
+    );
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
