@@ -1,5 +1,5 @@
 import { Colors } from '@studio/base';
-import { definePage, nav, observer, useController } from '@studio/kit';
+import { definePage, nav, observer, useController, useRoute } from '@studio/kit';
 import goldSolidImage from '../../../assets/images/ic_gold_solid.webp';
 import { CreateController } from '../../controllers/create_controller.ts';
 import { userManager } from '../../features/user_manager.ts';
@@ -54,6 +54,8 @@ const CreateBody = observer(function CreateBody({ c }: { c: CreateController }) 
 
 /** The image creation form: fusion or text-to-image. */
 export default definePage<CreateParamsModel>('CreatePage', ({ args }) => {
-  const c = useController(() => new CreateController(args));
+  // One controller per page: two forms may be on the stack at once.
+  const key = useRoute()?.key;
+  const c = useController(() => new CreateController(args), key === undefined ? undefined : `create_${key}`);
   return <CreateBody c={c} />;
 });
