@@ -4,6 +4,7 @@ import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import handlerImage from '../../assets/images/ic_handler.webp';
 import { CreateMenuController } from '../controllers/create_menu_controller.ts';
 import { type CreateParams, RatioEnum } from '../models/index.ts';
+import { SheetTitleBar } from './sheet_title_bar.tsx';
 import styles from './create_params_dialog.module.css';
 
 export const CREATE_MENU_DIALOG_TAG = 'CreateMenuDialog';
@@ -80,19 +81,14 @@ const CreateParamsView = observer(function CreateParamsView({ input }: { input: 
   const selected = c.ratioIndex.value;
   return (
     <div className={styles.sheet}>
-      <div className={styles.titleBar}>
-        <span className={styles.title} data-dialog-title>
-          任务详情
-        </span>
-        <button
-          type="button"
-          className={styles.check}
-          aria-label="确定"
-          onClick={() => CreateParamsDialog.dismiss(c.result())}
-        >
-          <CheckIcon />
-        </button>
-      </div>
+      <SheetTitleBar
+        title="任务详情"
+        gap={15}
+        fontSize={14}
+        icon={<CheckIcon />}
+        iconLabel="确定"
+        onIcon={() => CreateParamsDialog.dismiss(c.result())}
+      />
       <div className={styles.section}>
         <div className={styles.sectionTitle}>图片比例</div>
         <div className={styles.grid} role="radiogroup" aria-label="图片比例">

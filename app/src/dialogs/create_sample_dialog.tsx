@@ -4,17 +4,10 @@ import { CreateSampleController } from '../controllers/create_sample_controller.
 import { TaskEnum, type TaskDetailModel, type TemplateModel } from '../models/index.ts';
 import { ImageUtils } from '../widgets/image_utils.tsx';
 import { SimpleVideoWidget } from '../widgets/simple_video_widget.tsx';
+import { CloseIcon } from './sheet_title_bar.tsx';
 import styles from './create_sample_dialog.module.css';
 
 export const CREATE_SAMPLE_DIALOG_TAG = 'CreateSampleDialog';
-
-export function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The template's preview: its result video over the cover, or its result picture over the cover. */
 function Preview({ template }: { template: TemplateModel }) {

@@ -5,7 +5,7 @@ import { SmartRefreshExt } from '../exts/smart_refresh_ext.tsx';
 import type { WorkModel } from '../models/index.ts';
 import { EmptyWidget } from '../widgets/empty_widget.tsx';
 import { ImageUtils } from '../widgets/image_utils.tsx';
-import { CloseIcon } from './create_sample_dialog.tsx';
+import { CloseIcon, SheetTitleBar } from './sheet_title_bar.tsx';
 import styles from './works_dialog.module.css';
 
 export const WORKS_DIALOG_TAG = 'WorksDialog';
@@ -40,19 +40,14 @@ const WorksView = observer(function WorksView() {
     );
   return (
     <div className={styles.sheet}>
-      <div className={styles.titleBar}>
-        <span className={styles.title} data-dialog-title>
-          选择图片
-        </span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => WorksDialog.dismiss()}
-        >
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetTitleBar
+        title="选择图片"
+        gap={10}
+        fontSize={16}
+        icon={<CloseIcon />}
+        iconLabel="关闭"
+        onIcon={() => WorksDialog.dismiss()}
+      />
       <div className={styles.body}>
         {SmartRefreshExt.getCommonRefresher(
           c.refreshController,
