@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { definePage, NavigatorView, OverlayHost } from '@studio/kit';
+import { definePage, keyboardInset, NavigatorView, OverlayHost } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { ComicTextInputDialog } from './comic_text_input_dialog.tsx';
 
@@ -77,5 +77,14 @@ describe('ComicTextInputDialog', () => {
     expect(document.activeElement).not.toBe(field());
     await act(() => new Promise((r) => setTimeout(r, 80)));
     expect(document.activeElement).toBe(field());
+  });
+
+  it('sits on the keyboard and follows its height', async () => {
+    await open();
+    const panel = field().closest('[style]') as HTMLElement;
+    act(() => (keyboardInset.value = 280));
+    expect(panel.style.paddingBottom).toBe('280px');
+    act(() => (keyboardInset.value = 0));
+    expect(panel.style.paddingBottom).toBe('0px');
   });
 });

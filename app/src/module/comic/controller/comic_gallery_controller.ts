@@ -5,7 +5,7 @@ import { MainController } from '../../../controllers/main_controller.ts';
 import { PageControllerX } from '../../../features/page_controller_x.ts';
 import { userManager } from '../../../features/user_manager.ts';
 import type { IPage, PageNode } from '../../../models/index.ts';
-import type { VideoPlayer } from '../../../widgets/simple_video_controller.ts';
+import { CachedVideoPlayer, type VideoPlayer } from '../../../widgets/simple_video_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ComicGalleryDetailPage } from '../page/comic_gallery_detail_route.ts';
@@ -15,69 +15,11 @@ import { ProjectListPage } from '../page/project_list_route.ts';
 /** The comic tab's index in the main page. */
 const COMIC_TAB = 1;
 
-/** A `<video>` over a file the app ships. */
-export class AssetVideoPlayer implements VideoPlayer {
-  readonly view: HTMLVideoElement = document.createElement('video');
-  private readonly listeners: ((error: unknown) => void)[] = [];
-
-  constructor(readonly src: string) {
-    this.view.playsInline = true;
-    this.view.preload = 'auto';
-    this.view.addEventListener('error', () => {
-      for (const l of this.listeners) l(this.view.error);
-    });
-  }
-
-  get isPlaying(): boolean {
-    return !this.view.paused && !this.view.ended;
-  }
-
-  initialize(): Promise<void> {
-    const video = this.view;
-    return new Promise((resolve, reject) => {
-      const done = (error: unknown) => {
-        video.removeEventListener('loadeddata', loaded);
-        video.removeEventListener('error', failed);
-        if (error) reject(error);
-        else resolve();
-      };
-      const loaded = () => done(null);
-      const failed = () =>
-        done(new Error(`video ${this.src} not loaded (${video.error?.message ?? 'error'})`));
-      video.addEventListener('loadeddata', loaded);
-      video.addEventListener('error', failed);
-      video.src = this.src;
-      video.load();
-    });
-  }
-
-  async setLooping(looping: boolean): Promise<void> {
-    this.view.loop = looping;
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.view.volume = volume;
-    this.view.muted = volume === 0;
-  }
-
-  async play(): Promise<void> {
-    await this.view.play();
-  }
-
-  async pause(): Promise<void> {
-    this.view.pause();
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.listeners.push(listener);
-  }
-
-  async dispose(): Promise<void> {
-    this.listeners.length = 0;
-    this.view.pause();
-    this.view.removeAttribute('src');
-    this.view.load();
-    this.view.remove();
+/** A `<video>` over a file the app ships: played as it is, never copied to the cache. */
+export class AssetVideoPlayer extends CachedVideoPlayer {
+  override async initialize(): Promise<void> {
+    await this.load(this.url);
+    this.initialized = true;
   }
 }
 

@@ -85,6 +85,21 @@ function scriptStream() {
   return calls;
 }
 
+/** A filled form whose AI story has started; with `handed`, the AI service has handed back its handle. */
+async function streaming(handed: boolean) {
+  const calls = scriptStream();
+  const c = await start();
+  fill(c);
+  void c.generateWithAi();
+  await flush();
+  const call = calls[0]!;
+  if (handed) {
+    call.giveHandle();
+    await flush();
+  }
+  return { c, call };
+}
+
 describe('custom entries', () => {
   it.each<[string, string | undefined, string[], number]>([
     ['a new type goes before 自定义 and is selected', '武侠', ['校园', '武侠', '自定义'], 12],
@@ -207,15 +222,9 @@ describe('generateWithAi', () => {
   });
 
   it('an error keeps the text so far and shows "AI 生成失败", not its message', async () => {
-    const calls = scriptStream();
-    const c = await start();
-    fill(c);
-    void c.generateWithAi();
-    await flush();
-    calls[0]!.giveHandle();
-    await flush();
-    calls[0]!.onData('半截');
-    calls[0]!.onError('token 失效');
+    const { c, call } = await streaming(true);
+    call.onData('半截');
+    call.onError('token 失效');
     await flush();
     expect(c.outlineController.text).toBe('半截');
     expect(c.isGenerating.peek()).toBe(false);
@@ -223,36 +232,26 @@ describe('generateWithAi', () => {
   });
 
   it('closing mid-stream cancels the handle; nothing more reaches the form', async () => {
-    const calls = scriptStream();
-    const c = await start();
-    fill(c);
-    void c.generateWithAi();
-    await flush();
-    calls[0]!.giveHandle();
-    await flush();
-    calls[0]!.onData('开头');
+    const { c, call } = await streaming(true);
+    call.onData('开头');
     registry.delete(ProjectCreateController);
-    expect(calls[0]!.handle.cancel).toHaveBeenCalled();
-    calls[0]!.onData('之后');
-    calls[0]!.onError('cancelled');
+    expect(call.handle.cancel).toHaveBeenCalled();
+    call.onData('之后');
+    call.onError('cancelled');
     await flush();
     expect(c.outlineController.text).toBe('开头');
     expect(kit.toasts).toEqual([]);
   });
 
   it('closed before the handle arrives: the late handle is cancelled and its callbacks change nothing', async () => {
-    const calls = scriptStream();
-    const c = await start();
-    fill(c);
-    void c.generateWithAi();
-    await flush();
+    const { c, call } = await streaming(false);
     registry.delete(ProjectCreateController);
-    calls[0]!.giveHandle();
+    call.giveHandle();
     await flush();
-    expect(calls[0]!.handle.cancel).toHaveBeenCalled();
+    expect(call.handle.cancel).toHaveBeenCalled();
     expect(c.sseReqWrapper).toBeUndefined();
-    calls[0]!.onData('迟到');
-    calls[0]!.onError('late');
+    call.onData('迟到');
+    call.onError('late');
     await flush();
     expect(c.outlineController.text).toBe('');
     expect(kit.toasts).toEqual([]);
