@@ -29,6 +29,14 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   { files: ['kit/**'], rules: forbid('base', 'app', 'devserver') },
   { files: ['base/**'], rules: forbid('app', 'devserver') },
   { files: ['app/**'], rules: forbid('devserver') },

@@ -23,6 +23,7 @@ export default defineConfig({
           environment: 'node',
           include: ['**/src/**/*.node.test.ts', 'devserver/src/**/*.test.ts'],
           exclude: ['**/node_modules/**', '.scratch/**', 'e2e/.build/**'],
+          setupFiles: ['./kit/src/testing/reset_timers.ts'],
         },
       },
     ],

@@ -56,7 +56,9 @@ describe('PrivacyDialog', () => {
     ['《儿童/青少年个人信息保护规则》', '/static/teenager.html', '儿童/青少年个人信息保护规则'],
   ])('%s opens its page; back shows the dialog unchanged', async (link, path, title) => {
     onTestFinished(frameStandIn());
-    act(() => fireEvent.click(dialog().getByRole('button', { name: link })));
+    act(() => {
+      fireEvent.click(dialog().getByRole('button', { name: link }));
+    });
     expect(testHandle.routeNames()).toEqual(['/SplashPage', '/WebViewPage']);
     expect(screen.getByTitle(title).getAttribute('src')).toBe(agreementUrl({ path, title }));
     act(() => void testHandle.back());

@@ -87,9 +87,13 @@ describe('overlay', () => {
       overlay.showToast('two', 1000);
     });
     expect(screen.getByRole('status').textContent).toBe('one');
-    act(() => vi.advanceTimersByTime(2500));
+    act(() => {
+      vi.advanceTimersByTime(2500);
+    });
     expect(screen.getByRole('status').textContent).toBe('two');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('status').textContent).toBe('');
     vi.useRealTimers();
   });

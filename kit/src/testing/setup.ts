@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { testHandle } from './index.ts';
+import './reset_timers.ts';
 
 configure({ enforceActions: 'never' });
 

@@ -178,6 +178,7 @@ describe('records', () => {
       } catch (e) {
         return e;
       }
+      return undefined;
     })();
     expect(error).toBeInstanceOf(ReadError);
     expect((error as ReadError).cause).toBe(cause);
