@@ -82,9 +82,13 @@ describe('ComicTextInputDialog', () => {
   it('sits on the keyboard and follows its height', async () => {
     await open();
     const panel = field().closest('[style]') as HTMLElement;
-    act(() => (keyboardInset.value = 280));
+    act(() => {
+      keyboardInset.value = 280;
+    });
     expect(panel.style.paddingBottom).toBe('280px');
-    act(() => (keyboardInset.value = 0));
+    act(() => {
+      keyboardInset.value = 0;
+    });
     expect(panel.style.paddingBottom).toBe('0px');
   });
 });

@@ -117,9 +117,13 @@ describe('ComicGalleryController', () => {
 
   it('the app leaving the foreground pauses the hero and coming back plays it', async () => {
     const { player } = await mountMain();
-    act(() => (GlobalController.get().appLifecycleState.value = 'inactive'));
+    act(() => {
+      GlobalController.get().appLifecycleState.value = 'inactive';
+    });
     expect(player.isPlaying).toBe(false);
-    act(() => (GlobalController.get().appLifecycleState.value = 'resumed'));
+    act(() => {
+      GlobalController.get().appLifecycleState.value = 'resumed';
+    });
     expect(player.isPlaying).toBe(true);
   });
 
