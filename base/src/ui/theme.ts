@@ -71,6 +71,8 @@ export const Colors = {
   text10: '#9D9D9D',
   text11: '#9E9E9E',
   text12: '#BBBBBB',
+  /** A tappable phrase inside running text. */
+  link: '#79B500',
 
   // States.
   toastSuccess: '#24C16A',

@@ -3,5 +3,5 @@ import { HomeEntries } from './home_entries.tsx';
 
 // The tab pages until their own screens land.
 export const HomeTab = () => <HomeEntries />;
-export const ComicTab = () => <EmptyWidget msg="敬请期待" />;
 export const MineTab = () => <EmptyWidget msg="敬请期待" />;
+export { ComicGalleryPage as ComicTab } from '../../module/comic/page/comic_gallery_page.tsx';
