@@ -84,3 +84,25 @@ describe('WeChat and Apple login, binding and deletion', () => {
     expect(after.id).not.toBe(before.id);
   });
 });
+
+describe('membership by the admin route', () => {
+  it('makes a registered phone a member for some days, and refuses an unknown phone or a bad count', async () => {
+    const t = testServer();
+    await t.call('GET', '/sms/code_by_type?phone=13912345678&type=0');
+    const { token } = data(
+      await t.call('POST', '/sso_new/loginByVerifyCode?phone=13912345678&code=1234', { json: device }),
+    );
+    expect(
+      (await t.call('POST', '/__admin/vip', { json: { phone: '13912345678', days: 30 } })).statusCode,
+    ).toBe(200);
+    const user = data(await t.call('GET', '/user_info/get_user?action=get_info', { token }));
+    expect(user).toMatchObject({ vipValid: true, vipForever: false });
+    for (const json of [
+      { phone: '13900000000', days: 30 },
+      { phone: '13912345678', days: 0 },
+      { phone: '13912345678', days: '30' },
+    ]) {
+      expect((await t.call('POST', '/__admin/vip', { json })).statusCode).toBe(400);
+    }
+  });
+});

@@ -78,6 +78,18 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     return answer(reply);
   });
 
+  app.post(`${ADMIN_PREFIX}vip`, (req, reply) => {
+    const phone = field(req, 'phone');
+    const days = field(req, 'days');
+    const user = typeof phone === 'string' ? state.users.byPhone(phone) : undefined;
+    if (!user) throw badRequest('phone: the phone of a registered account');
+    if (typeof days !== 'bigint' || days === 0n || days > 36_500n) {
+      throw badRequest('days: a whole number of days (up to 36500), or -1 for a permanent membership');
+    }
+    state.users.extendVip(user, Number(days), '体验会员');
+    return answer(reply);
+  });
+
   app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
     const id = idOf(field(req, 'id'));
     const status = oneOf(field(req, 'status'), FORCED_STATUSES, 'status') as EpisodeStatus;
