@@ -47,7 +47,7 @@ export function CompareImageWidget({ model }: { model: CompareImageModel }) {
   const { url, canCompare } = model;
   return (
     <div className={styles.compare}>
-      <div className={styles.pictureBox}>
+      <div className={styles.pictureBox} data-image={url}>
         {url.startsWith('http') ? (
           ImageUtils.load(url, { key: url, width: '100%', height: '100%', fit: 'contain', alt: '图片' })
         ) : url !== '' ? (

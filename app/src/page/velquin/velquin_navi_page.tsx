@@ -37,7 +37,7 @@ const InstructionRow = observer(function InstructionRow({ n }: { n: VelquinNaviC
         <GradientButton colors={v.btStatus.value ? brandColors : paleColors} height={26}>
           <span className={styles.generateContent}>
             <span>生成</span>
-            <img className={styles.generateCoin} src={goldImage} alt="灵感值" />
+            <img className={styles.generateCoin} src={goldImage} alt="" />
             <span>{String(costManager().getCost(TaskEnum.velquin))}</span>
           </span>
         </GradientButton>
