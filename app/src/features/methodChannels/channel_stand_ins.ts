@@ -1,6 +1,5 @@
 import { isNative, setWebChannelHandler } from '@studio/kit';
 import { galleryStandIn } from '../device_sdks.ts';
-import { media } from '../media_services.ts';
 import { BUGLY_CHANNEL } from './bugly_channel.ts';
 import { GRAVITY_CHANNEL } from './gravity_channel.ts';
 import { MEDIA_CHANNEL } from './media_channel.ts';
@@ -40,6 +39,8 @@ export async function mediaStandIn(method: string, args: unknown): Promise<unkno
     typeof suffix !== 'string'
   )
     throw new Error('saveFromFile needs data, name, mimeType and suffix texts');
+  // The file services are not part of the first load.
+  const { media } = await import('../media_services.ts');
   const bytes = await media().files.read(data);
   return galleryStandIn.save({ name, mimeType, suffix, bytes });
 }
