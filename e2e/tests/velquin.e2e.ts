@@ -65,6 +65,7 @@ describe('the photo editor', () => {
       await generate.waitFor();
       await page.getByRole('tab', { name: '人像写真' }).waitFor();
       await page.getByRole('button', { name: '古风写真' }).waitFor();
+      await page.waitForTimeout(400); // the page's slide in
       await shot(page, '1_empty');
 
       // Signed out, the album opens straight away.
