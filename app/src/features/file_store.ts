@@ -19,11 +19,10 @@ export interface FileStore {
   displayUrl(path: string): Promise<{ url: string; release: () => void }>;
 }
 
-const MAX_WRITE_ATTEMPTS = 4;
-
 /** The files of Capacitor's file system plug-in. */
 export class CapacitorFileStore implements FileStore {
   private root: Promise<string> | null = null;
+  private writes: Promise<void> = Promise.resolve();
 
   cacheRoot(): Promise<string> {
     this.root ??= Filesystem.getUri({
@@ -47,17 +46,15 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const options = { ...where(path), data: toBase64(bytes), recursive: true };
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await Filesystem.writeFile(options);
-        return;
-      } catch (error) {
-        // In a browser, writes that race to make the same new folder are refused but one; the
-        // folder exists then, so the write goes through on a later try (one per folder level).
-        if (attempt >= MAX_WRITE_ATTEMPTS || !String(error).includes('already exist')) throw error;
-      }
-    }
+    // One write at a time: concurrent writes that create the same folders fail on the web.
+    const write = this.writes.then(() =>
+      Filesystem.writeFile({ ...where(path), data: toBase64(bytes), recursive: true }),
+    );
+    this.writes = write.then(
+      () => {},
+      () => {},
+    );
+    await write;
   }
 
   async rename(from: string, to: string): Promise<void> {
