@@ -1,0 +1,19 @@
+import { lazyPage, nav } from '@studio/kit';
+import type { VideoCreateParams } from '../../models/index.ts';
+
+const VideoCreate = lazyPage<VideoCreateParams>('VideoCreatePage', () => import('./video_create_page.tsx'));
+
+/**
+ * The video creation form ("/VideoCreatePage"): image-to-video or special-effect video. After a
+ * submit it returns to the main page.
+ *
+ * @example
+ * VideoCreatePage.go(new VideoCreateParams(TaskEnum.specialEffect), { closePage: false });
+ * VideoCreatePage.go(new VideoCreateParams(TaskEnum.imageToVideo, template)); // replaces the detail
+ */
+export const VideoCreatePage = Object.assign(VideoCreate, {
+  /** `closePage` true replaces the current page, false pushes; completes when the form closes. */
+  go(params: VideoCreateParams, { closePage = true }: { closePage?: boolean } = {}): Promise<unknown> {
+    return closePage ? nav.replace(VideoCreate, params) : nav.push(VideoCreate, params);
+  },
+});
