@@ -107,6 +107,11 @@ describe('video creation', () => {
     await form.getByRole('button', { name: /^生成，消耗32/ }).waitFor();
     await form.getByRole('radio', { name: '1080p' }).tap();
     await form.getByRole('button', { name: /^生成，消耗48/ }).waitFor();
+    // The tap scrolled the cells into view; the shot shows the form from its top.
+    await form
+      .locator('h2')
+      .first()
+      .evaluate((h) => h.closest('section')!.parentElement!.scrollTo(0, 0));
     await shot(page, '3_special_effect');
 
     // The template sheet; the mask closes it without a choice.
