@@ -78,6 +78,17 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     return answer(reply);
   });
 
+  app.post(`${ADMIN_PREFIX}vip`, (req, reply) => {
+    const phone = field(req, 'phone');
+    const raw = field(req, 'days');
+    const days = typeof raw === 'bigint' ? Number(raw) : raw;
+    const user = typeof phone === 'string' ? state.users.byPhone(phone) : undefined;
+    if (!user) throw badRequest('phone: the phone of an existing account');
+    if (typeof days !== 'number' || !Number.isInteger(days)) throw badRequest('days: an integer, -1 for permanent');
+    state.users.extendVip(user, days, '测试会员');
+    return answer(reply);
+  });
+
   app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
     const id = idOf(field(req, 'id'));
     const status = oneOf(field(req, 'status'), FORCED_STATUSES, 'status') as EpisodeStatus;

@@ -30,6 +30,10 @@ export class Users {
     return this.users.find((u) => u.id === id);
   }
 
+  byPhone(phone: string): User | undefined {
+    return this.users.find((u) => u.phone === phone);
+  }
+
   /** Records that a code went to the phone; login with it is possible for five minutes. */
   sendCode(phone: string): void {
     this.codesSent.set(phone, this.now());
