@@ -223,11 +223,16 @@ describe('admin', () => {
   it('makes an existing account a member', async () => {
     const t = testServer();
     const token = await t.signIn('13700000000');
-    const read = async () => (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data;
+    const read = async () =>
+      (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data;
     expect((await read()).vipValid).toBe(false);
-    expect((await t.call('POST', '/__admin/vip', { json: { phone: '13700000000', days: 30 } })).statusCode).toBe(200);
+    expect(
+      (await t.call('POST', '/__admin/vip', { json: { phone: '13700000000', days: 30 } })).statusCode,
+    ).toBe(200);
     expect((await read()).vipValid).toBe(true);
-    expect((await t.call('POST', '/__admin/vip', { json: { phone: '13799999999', days: 30 } })).statusCode).toBe(400);
+    expect(
+      (await t.call('POST', '/__admin/vip', { json: { phone: '13799999999', days: 30 } })).statusCode,
+    ).toBe(400);
   });
 
   it('takes changes only as JSON, which a foreign page cannot send without a preflight', async () => {

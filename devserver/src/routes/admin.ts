@@ -84,7 +84,8 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     const days = typeof raw === 'bigint' ? Number(raw) : raw;
     const user = typeof phone === 'string' ? state.users.byPhone(phone) : undefined;
     if (!user) throw badRequest('phone: the phone of an existing account');
-    if (typeof days !== 'number' || !Number.isInteger(days)) throw badRequest('days: an integer, -1 for permanent');
+    if (typeof days !== 'number' || !Number.isInteger(days))
+      throw badRequest('days: an integer, -1 for permanent');
     state.users.extendVip(user, days, '测试会员');
     return answer(reply);
   });
