@@ -18,14 +18,14 @@ export function template(id: number, velquinType = 'velquin', favourite = false)
 
 export function task(
   id: number,
-  { velquinType = 'velquin', status = 'complete', resource = 1 as number | undefined, prompt = '海边' } = {},
+  { velquinType = 'velquin', status = 'complete', resource = 1 as number | null, prompt = '海边' } = {},
 ): TaskModel {
   return new TaskModel(
     BigInt(id),
     prompt,
     `http://media.test/task_${id}.jpg`,
     `http://media.test/task_result_${id}.jpg`,
-    resource,
+    resource ?? undefined,
     status,
     velquinType,
   );
@@ -37,7 +37,11 @@ export function result(id: number, status = 'complete', resultUrl = `http://medi
 
 export function detail(
   results: Result[],
-  { originUrls = [] as string[], prompt = '海边', createTime = '2025-01-01 10:00:00' as string | undefined } = {},
+  {
+    originUrls = [] as string[],
+    prompt = '海边',
+    createTime = '2025-01-01 10:00:00' as string | undefined,
+  } = {},
 ): TaskDetailModel {
   return new TaskDetailModel('', 7n, originUrls, prompt, 1, results, 'velquin', 'complete', createTime);
 }
