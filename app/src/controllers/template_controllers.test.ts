@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rest, ToastUtils } from '@studio/base';
+import { Rest } from '@studio/base';
 import { nav, registry } from '@studio/kit';
 import { appConfig } from '../features/app_config.ts';
 import { screenGates } from '../features/screen_gates.ts';

@@ -37,11 +37,17 @@ export function result(id: number, status = 'complete', resultUrl = `http://medi
 
 export function detail(
   results: Result[],
-  {
-    originUrls = [] as string[],
-    prompt = '海边',
-    createTime = '2025-01-01 10:00:00' as string | undefined,
-  } = {},
+  { originUrls = [] as string[], prompt = '海边', createTime = '2025-01-01 10:00:00' as string | null } = {},
 ): TaskDetailModel {
-  return new TaskDetailModel('', 7n, originUrls, prompt, 1, results, 'velquin', 'complete', createTime);
+  return new TaskDetailModel(
+    '',
+    7n,
+    originUrls,
+    prompt,
+    1,
+    results,
+    'velquin',
+    'complete',
+    createTime ?? undefined,
+  );
 }
