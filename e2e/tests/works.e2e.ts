@@ -142,11 +142,15 @@ describe('templates and works', () => {
     await shown.waitFor();
     const result = await shown.getAttribute('src');
     await detailCompare.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
-    await expect.poll(async () => (await shown.count()) > 0 && (await shown.getAttribute('src')) !== result).toBe(true);
+    await expect
+      .poll(async () => (await shown.count()) > 0 && (await shown.getAttribute('src')) !== result)
+      .toBe(true);
     const source = await shown.getAttribute('src');
     await shot(page, '06_work_compare');
     await detailCompare.dispatchEvent('pointerup', { pointerType: 'touch', isPrimary: true });
-    await expect.poll(async () => (await shown.count()) > 0 && (await shown.getAttribute('src')) !== source).toBe(true);
+    await expect
+      .poll(async () => (await shown.count()) > 0 && (await shown.getAttribute('src')) !== source)
+      .toBe(true);
     await shot(page, '07_work_detail');
 
     await page.getByRole('button', { name: '保存' }).tap();
