@@ -1,7 +1,6 @@
 import { observer, useController } from '@studio/kit';
 import { TemplateTabController } from '../../controllers/template_tab_controller.ts';
-import { SmartRefreshExt } from '../../exts/smart_refresh_ext.tsx';
-import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from './template_detail_route.ts';
 import styles from './template_tab_page.module.css';
@@ -20,12 +19,8 @@ export const TemplateTabPage = Object.assign(
   observer(function TemplateTabPage({ categoryId }: { categoryId: bigint }) {
     const c = useController(() => new TemplateTabController(categoryId), tabTag(categoryId));
     const items = c.items.value;
-    const list =
-      items.length === 0 && c.loaded.value ? (
-        <div className={styles.empty}>
-          <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
-        </div>
-      ) : (
+    return (
+      <PagedRefreshGrid list={c} empty={items.length === 0 && c.loaded.value}>
         <div className={styles.grid}>
           {items.map((t) => (
             <div key={String(t.id)} className={styles.cell}>
@@ -33,13 +28,7 @@ export const TemplateTabPage = Object.assign(
             </div>
           ))}
         </div>
-      );
-    return SmartRefreshExt.getCommonRefresher(
-      c.refreshController,
-      list,
-      c.hasMore.value,
-      () => c.loadMoreData(),
-      () => c.refreshData(),
+      </PagedRefreshGrid>
     );
   }),
   {

@@ -1,7 +1,6 @@
 import { observer, useController } from '@studio/kit';
 import { CollectController } from '../../controllers/collect_controller.ts';
-import { SmartRefreshExt } from '../../exts/smart_refresh_ext.tsx';
-import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from '../template/template_detail_route.ts';
 import styles from './works_grid.module.css';
@@ -10,12 +9,8 @@ import styles from './works_grid.module.css';
 export const CollectPage = observer(function CollectPage() {
   const c = useController(() => new CollectController());
   const items = c.items.value;
-  const list =
-    items.length === 0 ? (
-      <div className={styles.empty}>
-        <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
-      </div>
-    ) : (
+  return (
+    <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
         <div className={styles.favourites}>
           {items.map((t) => (
@@ -26,12 +21,6 @@ export const CollectPage = observer(function CollectPage() {
         </div>
         <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
       </div>
-    );
-  return SmartRefreshExt.getCommonRefresher(
-    c.refreshController,
-    list,
-    c.hasMore.value,
-    () => c.loadMoreData(),
-    () => c.refreshData(),
+    </PagedRefreshGrid>
   );
 });

@@ -3,10 +3,9 @@ import generatingImage from '../../../assets/images/ic_task_generating.webp';
 import loadingIcon from '../../../assets/images/ic_task_loading.webp';
 import refreshIcon from '../../../assets/images/ic_task_refresh.webp';
 import { TaskController } from '../../controllers/task_controller.ts';
-import { SmartRefreshExt } from '../../exts/smart_refresh_ext.tsx';
 import { Assets } from '../../gen/asset_gen_image.tsx';
 import type { TaskModel } from '../../models/index.ts';
-import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
 import { heroTag } from '../../widgets/hero_flight.ts';
 import { taskHeroTag } from '../../widgets/hero_tags.ts';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
@@ -108,12 +107,8 @@ function TaskItem({ task, c }: { task: TaskModel; c: TaskController }) {
 export const TasksPage = observer(function TasksPage() {
   const c = useController(() => new TaskController());
   const items = c.items.value;
-  const list =
-    items.length === 0 ? (
-      <div className={styles.empty}>
-        <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
-      </div>
-    ) : (
+  return (
+    <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
         <div className={styles.tasks}>
           {items.map((t) => (
@@ -124,12 +119,6 @@ export const TasksPage = observer(function TasksPage() {
         </div>
         <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
       </div>
-    );
-  return SmartRefreshExt.getCommonRefresher(
-    c.refreshController,
-    list,
-    c.hasMore.value,
-    () => c.loadMoreData(),
-    () => c.refreshData(),
+    </PagedRefreshGrid>
   );
 });
