@@ -28,8 +28,15 @@ export async function buildTarget(t: Target): Promise<void> {
   });
 }
 
-/** Gzipped bytes of the entry script and modulepreload links of the built index.html. */
-export async function firstLoadJs(outDir: string): Promise<{ bytes: number; files: number }> {
+/**
+ * Gzipped bytes of what the first frame waits for: the built index.html's entry script, its
+ * modulepreload links and style sheets, and `early` (paths of scripts and style sheets seen
+ * fetched before the first paint).
+ */
+export async function firstLoadJs(
+  outDir: string,
+  early: readonly string[] = [],
+): Promise<{ bytes: number; files: number }> {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const attr = (tag: string, name: string) => new RegExp(`\\s${name}=["']([^"']+)["']`).exec(tag)?.[1];
   const entries: string[] = [];
@@ -38,14 +45,14 @@ export async function firstLoadJs(outDir: string): Promise<{ bytes: number; file
     if (tag.startsWith('<script') && attr(tag, 'type') === 'module') {
       const src = attr(tag, 'src');
       if (src) entries.push(src);
-    } else if (tag.startsWith('<link') && attr(tag, 'rel') === 'modulepreload') {
+    } else if (tag.startsWith('<link') && ['modulepreload', 'stylesheet'].includes(attr(tag, 'rel') ?? '')) {
       const href = attr(tag, 'href');
       if (href) preloads.push(href);
     }
   }
   if (entries.length !== 1)
     throw new Error(`${outDir}/index.html: expected one module script, found ${entries.length}`);
-  const files = [...new Set([...entries, ...preloads])];
+  const files = [...new Set([...entries, ...preloads, ...early])];
   let bytes = 0;
   for (const f of files) {
     if (/^[a-z]+:\/\//i.test(f)) throw new Error(`external script in index.html: ${f}`);
@@ -66,8 +73,15 @@ export async function serve(t: Target): Promise<void> {
   if (!t.url) throw new Error(`${t.name}: preview server has no address`);
 }
 
-/** One cold load: new context, throttled CPU; returns first-contentful-paint in ms since navigation start. */
-export async function measurePaint(browser: Browser, t: Target): Promise<number> {
+export interface Paint {
+  /** First-contentful-paint, ms since navigation start. */
+  fcp: number;
+  /** Paths of the scripts and style sheets whose fetch started before it. */
+  early: string[];
+}
+
+/** One cold load: new context, throttled CPU. */
+export async function measurePaint(browser: Browser, t: Target): Promise<Paint> {
   const context = await browser.newContext({ viewport: { width: 360, height: 810 } });
   try {
     const page = await context.newPage();
@@ -93,7 +107,16 @@ export async function measurePaint(browser: Browser, t: Target): Promise<number>
     const rendered = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     if (!rendered) throw new Error(`${t.name}: #root is empty after first paint`);
     if (errors.length) throw new Error(`${t.name}: page errors: ${errors.join('; ')}`);
-    return fcp;
+    const early = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(m?js|css)$/.test(p)),
+      fcp,
+    );
+    return { fcp, early };
   } finally {
     await context.close();
   }

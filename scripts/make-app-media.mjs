@@ -1,7 +1,7 @@
 // Makes the app's media that are not plain icons: the comic tab's hero video
 // (app/assets/videos/video_comic.mp4, drawn frame by frame in Chromium and encoded by ffmpeg),
 // the comic loading animation (app/assets/lotties/comic_loading.json, written as Lottie JSON)
-// and the one JPEG banner (app/assets/images/vip_8.jpg).
+// and the one JPEG banner (app/assets/images/vip_8.jpg, lossy, without a colour profile).
 // Usage: npx tsx scripts/make-app-media.mjs   (needs Chromium, see scripts/ensure-chromium.sh, and ffmpeg)
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import { format } from 'prettier';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { jpegBanner } from './icons/app_vip.mjs';
 import { defs, linear, spark } from './icons/app_palette.mjs';
+import { stripJpegProfile } from './strip-colour-profile.mjs';
 
 const W = 640;
 const H = 360;
@@ -153,7 +154,7 @@ await mkdir('app/assets/videos', { recursive: true });
 await mkdir('app/assets/lotties', { recursive: true });
 await writeFile(
   'app/assets/images/vip_8.jpg',
-  await render(jpegBanner.width, jpegBanner.height, jpegBanner.body, 'jpeg'),
+  stripJpegProfile(await render(jpegBanner.width, jpegBanner.height, jpegBanner.body, 'jpeg')),
 );
 console.log('drew app/assets/images/vip_8.jpg');
 // Formatted as the repository's format check expects.

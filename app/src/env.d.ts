@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_API_URL?: string;
   /** "true" in the end-to-end test build: test-only pages are in. */
   readonly VITE_TEST_PAGES?: string;
+  /** "true" in the end-to-end test build: the stand-ins' test handle is on `window` (as in development). */
+  readonly VITE_TEST_HANDLE?: string;
   /** The analytics app key (24 hex characters); analytics stays off without it. */
   readonly VITE_UMENG_APP_KEY?: string;
   /** The "Referer" the media host expects; none is sent when unset. */

@@ -22,8 +22,9 @@ describe('BaseInit', () => {
       resetSingles();
       testHandle.native.script(INIT_CHANNEL, 'preInit', { value: native });
       const jar = vi.spyOn(BaseHttp, 'initCookie');
-      expect(await new BaseInit().preInit()).toBe(prefs);
-      expect(jar).toHaveBeenCalledOnce();
+      const base = new BaseInit();
+      expect(await base.preInit()).toBe(prefs);
+      await vi.waitFor(() => expect(jar).toHaveBeenCalledOnce());
       expect(registry.find(GlobalController)).toBe(GlobalController.get());
       expect(await spUtils().setString('k', 'v')).toBe(prefs);
     },

@@ -1,8 +1,6 @@
-import { AppFrame, OverlayHost, overlay, registry } from '@studio/kit';
+import { AppFrame, afterFirstPaint, OverlayHost, overlay, registry } from '@studio/kit';
 import type { ReactNode } from 'react';
 import { GlobalController } from './controllers/global_controller.ts';
-import { BaseHttp } from './net/base_http.ts';
-import { NetInit } from './net/net_init.ts';
 import { PlatformUtils } from './platform/platform_brige.ts';
 import { InitChannel } from './platform/channel/init_channel.ts';
 import { installBaseStandIns } from './platform/stand_ins.ts';
@@ -10,15 +8,27 @@ import { single } from './utils/single.ts';
 import { spUtils } from './utils/sp_utils.ts';
 import { ProgressWidget } from './widgets/progress_widget.tsx';
 
+const loadHttp = () => import('./net/base_http.ts');
+const loadNetInit = () => import('./net/net_init.ts');
+
 /** Wraps the app's pages in the overlay. */
 export type OverlayBuilder = (pages: ReactNode) => ReactNode;
 
 /** The base library's start-up steps, called by the app in a fixed order. */
 export class BaseInit {
-  /** Before the first frame: cookie jar, global controller, native preInit, then preferences. */
+  /** Settles once the cookie jar is open. */
+  private jarOpened: Promise<void> = Promise.resolve();
+
+  /**
+   * Before the first frame: cookie jar, global controller, native preInit, then preferences. The
+   * HTTP stack is not part of the first load: its chunks are fetched right after the first paint
+   * (so that a connection lost before the consent does not stop the start-up), the jar opens as
+   * soon as they arrive, and `init`, which comes before any request of the start-up, waits for it.
+   */
   async preInit(): Promise<boolean> {
-    installBaseStandIns();
-    await BaseHttp.initCookie();
+    await installBaseStandIns();
+    const fetched = afterFirstPaint().then(() => Promise.all([loadHttp(), loadNetInit()]));
+    this.jarOpened = fetched.then(([{ BaseHttp }]) => BaseHttp.initCookie());
     registry.put(GlobalController.get(), { permanent: true });
     if (!(await InitChannel.preInit())) return false;
     return spUtils().perInit();
@@ -26,8 +36,11 @@ export class BaseInit {
 
   /** After the privacy consent: platform facts, native init, then the client certificate. */
   async init(): Promise<boolean> {
+    // A chunk that could not be fetched after the first paint is asked for again here.
+    await this.jarOpened.catch(async () => (await loadHttp()).BaseHttp.initCookie());
     await PlatformUtils().init();
     if (!(await InitChannel.init())) return false;
+    const { NetInit } = await loadNetInit();
     return NetInit.init();
   }
 

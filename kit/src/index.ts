@@ -3,6 +3,7 @@ export { Controller, type ControllerFeature } from './core/controller.ts';
 export { setErrorReporter, reportError, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
+export { afterFirstPaint } from './core/first_paint.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
 export {
   computeMetrics,
@@ -94,6 +95,7 @@ export {
 export { shareSdk, type ShareSdk, type ShareRequest, type ShareOutcome } from './sdk/share/share_sdk.ts';
 export { urlLauncher, type UrlLauncher } from './sdk/share/url_launcher_sdk.ts';
 export { gallerySdk, type GallerySdk, type PickedImage } from './sdk/gallery/gallery_sdk.ts';
+export { galleryStandIn } from './sdk/gallery/gallery_stand_in.ts';
 export {
   AppleSignInSdk,
   AppleSignInError,

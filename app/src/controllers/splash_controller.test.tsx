@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { spUtils } from '@studio/base';
 import { FIRST_LAUNCH_KEY } from '../features/checkers/app_repo.ts';
 import { CHECKER_FAIL_TAG } from '../features/checkers/checker_dialogs.ts';
+import { MainPage } from '../page/main/main_route.ts';
 import { SplashController } from './splash_controller.ts';
 import { CHECKERS, mountSplash, setUpSplash, type SplashTestKit } from './testing/splash_test_kit.tsx';
 
@@ -70,6 +71,20 @@ describe('SplashController', () => {
     },
   );
 
+  it("offers the retry when the main page's chunk cannot be loaded, and the retry goes on", async () => {
+    await agreed();
+    const spies = [
+      vi.spyOn(MainPage, 'loaded', 'get').mockReturnValue(null),
+      vi.spyOn(MainPage, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    ];
+    onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
+    mountSplash();
+    await screen.findByText(FAIL_TEXT);
+    expect(testHandle.routeNames()).toEqual(['/SplashPage']);
+    await failDialogButton('重试');
+    await onMain();
+  });
+
   it('reports a thrown error, counts it as a failure, and "退出" ends the app', async () => {
     await agreed();
     kit.checks[4]!.mockRejectedValueOnce(new TypeError('val unreadable'));
@@ -114,7 +129,8 @@ describe('SplashController', () => {
     await agreed();
     kit.checks[0]!.mockReturnValueOnce(new Promise(() => {}));
     mountSplash();
-    const c = registry.find(SplashController);
+    // The controller comes with its own chunk, right after the first frame.
+    const c = await waitFor(() => registry.find(SplashController));
     await waitFor(() => expect(c.isResumed).toBe(true));
     act(() => testHandle.lifecycle.set('inactive'));
     expect(c.isResumed).toBe(false);

@@ -1,4 +1,4 @@
-import { Controller, exitApp, nav } from '@studio/kit';
+import { Controller, exitApp, nav, PageLoadError } from '@studio/kit';
 import { ActionGuard, CloseControllerMixin, DialogUtil, Refused, RouteLifecycleMixin } from '@studio/base';
 import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
@@ -117,8 +117,11 @@ export class SplashController
   /** Puts the main page in the splash page's place; a page opened above it meanwhile stays. */
   enterMain(): void {
     umeng().eventGuide();
-    if (this.route) void nav.replaceRoute(this.route, MainPage);
-    else void nav.replace(MainPage);
+    const entered = this.route ? nav.replaceRoute(this.route, MainPage) : nav.replace(MainPage);
+    // Without the main page's chunk there is nothing to go on to: offer the retry.
+    entered.catch((error: unknown) => {
+      if (error instanceof PageLoadError && !this.isClosed) void this.showFailDialog();
+    });
   }
 
   private async showFailDialog(): Promise<void> {

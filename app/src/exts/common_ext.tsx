@@ -1,16 +1,13 @@
 import { useBackHandler } from '@studio/kit';
 import type { ReactElement, ReactNode } from 'react';
-import { Assets } from '../gen/asset_gen_image.tsx';
+import pageBack from '../../assets/images/ic_back_common.webp';
 import styles from './common_ext.module.css';
-
-export const PAGE_BACK_ASSET = 'assets/images/ic_back_common.webp';
 
 /** `children` over the common top background, fitted to the width and pinned to the top. */
 export function PageBack({ children }: { children: ReactNode }) {
-  const background = Assets.byPath(PAGE_BACK_ASSET);
   return (
     <div className={styles.pageBack}>
-      {background ? <img className={styles.background} src={background.url} alt="" /> : null}
+      <img className={styles.background} src={pageBack} alt="" />
       <div className={styles.content}>{children}</div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { decodeRecord, isNotBlank, LogUtils, single, spUtils } from '@studio/base';
+import { decodeRecord, isNotBlank, LogUtils, type Rest, single, spUtils } from '@studio/base';
 import { Rx } from '@studio/kit';
-import { CommonConfigModel } from '../models/index.ts';
+import { CommonConfigModel, type ConfigModel } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { urlManager } from '../net/url_enum.ts';
 
@@ -34,7 +34,19 @@ export class AppConfig {
 
   /** Loads the configuration; any failure (an unreadable value too) changes nothing. */
   async refreshNormalConfig(): Promise<boolean> {
+    return (await this.requestNormalConfig())();
+  }
+
+  /**
+   * Asks for the configuration; resolves, once answered, to the step that takes the answer into
+   * use, so that requests can run side by side while their answers are taken in a fixed order.
+   */
+  async requestNormalConfig(): Promise<() => Promise<boolean>> {
     const r = await netRepo().getConfig(COMMON_CONFIG_KEY);
+    return () => this.applyNormalConfig(r);
+  }
+
+  private async applyNormalConfig(r: Rest<ConfigModel>): Promise<boolean> {
     if (!r.isSuccess || !r.data) return false;
     const val = r.data.val;
     const model = read(val);

@@ -16,10 +16,17 @@ export class CostManager {
 
   /** Loads the list; on failure the list keeps its contents. */
   async init(): Promise<boolean> {
+    return (await this.request())();
+  }
+
+  /** Asks for the list; resolves, once answered, to the step that takes the answer as `init` does. */
+  async request(): Promise<() => boolean> {
     const r = await netRepo().costInfo();
-    if (!r.isSuccess || !r.data) return false;
-    this.costList.value = r.data;
-    return true;
+    return () => {
+      if (!r.isSuccess || !r.data) return false;
+      this.costList.value = r.data;
+      return true;
+    };
   }
 
   /**

@@ -13,5 +13,5 @@ export {
   type UrlLauncher,
   gallerySdk,
   type PickedImage,
+  galleryStandIn,
 } from '@studio/kit';
-export { galleryStandIn } from '@studio/kit/testing';

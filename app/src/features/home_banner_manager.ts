@@ -9,10 +9,17 @@ export class HomeBannerManager {
 
   /** Loads the banners; on failure they stay as they were. */
   async load(): Promise<boolean> {
+    return (await this.request())();
+  }
+
+  /** Asks for the banners; resolves, once answered, to the step that takes the answer as `load` does. */
+  async request(): Promise<() => boolean> {
     const r = await netRepo().homeBanner();
-    if (!r.isSuccess || !r.data) return false;
-    this.banners.value = r.data;
-    return true;
+    return () => {
+      if (!r.isSuccess || !r.data) return false;
+      this.banners.value = r.data;
+      return true;
+    };
   }
 }
 

@@ -13,10 +13,17 @@ export class TemplateManager {
 
   /** Loads the tree; on failure it keeps its contents. */
   async init(): Promise<boolean> {
+    return (await this.request())();
+  }
+
+  /** Asks for the tree; resolves, once answered, to the step that takes the answer as `init` does. */
+  async request(): Promise<() => boolean> {
     const r = await netRepo().templateCategories();
-    if (!r.isSuccess || !r.data) return false;
-    this.categories = r.data;
-    return true;
+    return () => {
+      if (!r.isSuccess || !r.data) return false;
+      this.categories = r.data;
+      return true;
+    };
   }
 
   /** The children of the first root with `id`; [] for a childless or unknown root. */

@@ -3,6 +3,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Clipboard } from '@capacitor/clipboard';
 import { isNative } from './bridge.ts';
+import { devicePlugin } from './web_plugins.ts';
 
 export interface PackageFacts {
   appName: string;
@@ -46,7 +47,9 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
   if (!isNative()) {
     if (webFacts.device) return { ...webFacts.device };
     // The browser gives what its user agent tells; Android-only facts stay empty.
-    const info = await Device.getInfo().catch(() => null);
+    const info = await devicePlugin()
+      .getInfo()
+      .catch(() => null);
     return {
       release: info?.osVersion ?? '',
       sdkInt: 0,

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin } from './web_plugins.ts';
 
 /** The platform's persistent string store. */
 export interface KeyValueStore {
@@ -9,9 +9,10 @@ export interface KeyValueStore {
 
 /** Opens the platform's preferences (localStorage in a browser). */
 export async function openPreferences(): Promise<KeyValueStore> {
+  const store = preferencesPlugin();
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    get: async (key) => (await store.get({ key })).value,
+    set: (key, value) => store.set({ key, value }),
+    remove: (key) => store.remove({ key }),
   };
 }

@@ -261,13 +261,30 @@ describe('AppUpdateChecker', () => {
   });
 });
 
+/** A request's answer whose step gives `ok`. */
+const answered = (ok: boolean) => () => ok;
+
 describe('LoadDataChecker', () => {
-  let normal: MockInstance<() => Promise<boolean>>;
-  let comic: MockInstance<() => Promise<boolean>>;
+  let normal: MockInstance<() => Promise<() => Promise<boolean>>>;
+  let comic: MockInstance<() => Promise<() => boolean>>;
   beforeEach(() => {
     vi.useFakeTimers();
-    normal = vi.spyOn(appConfig(), 'refreshNormalConfig').mockResolvedValue(true);
-    comic = vi.spyOn(comicConfigManager(), 'refreshComicConfig').mockResolvedValue(false);
+    normal = vi.spyOn(appConfig(), 'requestNormalConfig').mockResolvedValue(() => Promise.resolve(true));
+    comic = vi.spyOn(comicConfigManager(), 'requestComicConfig').mockResolvedValue(answered(false));
+  });
+
+  it('asks for both configurations at once and takes their answers in order', async () => {
+    const taken: string[] = [];
+    let answerNormal!: (step: () => Promise<boolean>) => void;
+    normal.mockReturnValue(new Promise((resolve) => (answerNormal = resolve)));
+    comic.mockResolvedValue(() => (taken.push('drama_config'), true));
+    const check = new LoadDataChecker().check(owner());
+    await advance(0);
+    // The comic answer is in while the common one is still out: nothing is taken yet.
+    expect([normal.mock.calls.length, comic.mock.calls.length, taken]).toEqual([1, 1, []]);
+    answerNormal(() => (taken.push('common_config'), Promise.resolve(true)));
+    expect(await check).toBe(true);
+    expect(taken).toEqual(['common_config', 'drama_config']);
   });
 
   it('tries four times, pausing 3 s after each failure, then offers "连接服务器失败"', async () => {
@@ -284,7 +301,7 @@ describe('LoadDataChecker', () => {
     expect(testHandle.dialogTags()).toEqual([CHECKER_FAIL_TAG]);
 
     // "重试" starts four new tries; the second succeeds.
-    comic.mockResolvedValueOnce(false).mockResolvedValue(true);
+    comic.mockResolvedValueOnce(answered(false)).mockResolvedValue(answered(true));
     await answerNow('连接服务器失败', '重试');
     await advance(LOAD_RETRY_PAUSE_MS);
     expect(await check).toBe(true);
@@ -300,8 +317,8 @@ describe('LoadDataChecker', () => {
   });
 
   it('fails without a dialog while the splash page is not active', async () => {
-    normal.mockResolvedValue(false);
-    comic.mockResolvedValue(true);
+    normal.mockResolvedValue(() => Promise.resolve(false));
+    comic.mockResolvedValue(answered(true));
     const check = new LoadDataChecker().check(owner(false));
     await advance(4 * LOAD_RETRY_PAUSE_MS);
     expect(await check).toBe(false);
@@ -309,7 +326,9 @@ describe('LoadDataChecker', () => {
   });
 
   it('lets a thrown refresh out without retrying', async () => {
-    comic.mockRejectedValue(new SyntaxError('drama_config unreadable'));
+    comic.mockResolvedValue(() => {
+      throw new SyntaxError('drama_config unreadable');
+    });
     await expect(new LoadDataChecker().check(owner())).rejects.toThrow('drama_config unreadable');
     expect(normal.mock.calls.length).toBe(1);
   });
@@ -377,20 +396,41 @@ describe('TeenModelChecker', () => {
 });
 
 describe('DataChecker', () => {
+  // Every request starts; the answers are taken in order up to the first failure.
   it.each<[string, [boolean, boolean, boolean], boolean, [number, number, number]]>([
     ['all loaded', [true, true, true], true, [1, 1, 1]],
     ['templates failing', [false, true, true], false, [1, 0, 0]],
     ['banners failing', [true, false, true], false, [1, 1, 0]],
     ['costs failing', [true, true, false], false, [1, 1, 1]],
-  ])('%s', async (_name, [templates, banners, costs], result, calls) => {
+  ])('%s', async (_name, [templates, banners, costs], result, taken) => {
     const ai = vi.spyOn(AiChatManager.instance, 'init').mockResolvedValue();
-    const spies = [
-      vi.spyOn(templateManager(), 'init').mockResolvedValue(templates),
-      vi.spyOn(homeBannerManager(), 'load').mockResolvedValue(banners),
-      vi.spyOn(costManager(), 'init').mockResolvedValue(costs),
+    const steps = [vi.fn(answered(templates)), vi.fn(answered(banners)), vi.fn(answered(costs))];
+    const requests = [
+      vi.spyOn(templateManager(), 'request').mockResolvedValue(steps[0]!),
+      vi.spyOn(homeBannerManager(), 'request').mockResolvedValue(steps[1]!),
+      vi.spyOn(costManager(), 'request').mockResolvedValue(steps[2]!),
     ];
     expect(await new DataChecker().check()).toBe(result);
-    expect(spies.map((s) => s.mock.calls.length)).toEqual(calls);
+    expect(requests.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(steps.map((s) => s.mock.calls.length)).toEqual(taken);
     expect(ai).toHaveBeenCalledOnce();
+  });
+
+  it('asks for templates, banners and costs at once, after the black list', async () => {
+    let listed!: () => void;
+    vi.spyOn(AiChatManager.instance, 'init').mockReturnValue(new Promise<void>((r) => (listed = r)));
+    const out = new Set<string>();
+    const held = (name: string) => () => {
+      out.add(name);
+      return new Promise<() => boolean>(() => {});
+    };
+    vi.spyOn(templateManager(), 'request').mockImplementation(held('templates'));
+    vi.spyOn(homeBannerManager(), 'request').mockImplementation(held('banners'));
+    vi.spyOn(costManager(), 'request').mockImplementation(held('costs'));
+    void new DataChecker().check();
+    await Promise.resolve();
+    expect(out.size).toBe(0);
+    listed();
+    await vi.waitFor(() => expect([...out]).toEqual(['templates', 'banners', 'costs']));
   });
 });

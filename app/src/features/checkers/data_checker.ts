@@ -4,12 +4,18 @@ import { homeBannerManager } from '../home_banner_manager.ts';
 import { templateManager } from '../template_manager.ts';
 import { LaunchChecker } from './launch_checker.ts';
 
-/** The AI black list (its outcome aside), then templates, banners and costs; false at the first failure. */
+/**
+ * The AI black list (its outcome aside), then templates, banners and costs, asked for side by side
+ * and taken in that order up to the first failure, which gives false.
+ */
 export class DataChecker extends LaunchChecker {
   async check(): Promise<boolean> {
     await AiChatManager.instance.init();
-    return (
-      (await templateManager().init()) && (await homeBannerManager().load()) && (await costManager().init())
-    );
+    const steps = await Promise.all([
+      templateManager().request(),
+      homeBannerManager().request(),
+      costManager().request(),
+    ]);
+    return steps.every((apply) => apply());
   }
 }

@@ -17,9 +17,14 @@ export class LoadDataChecker extends LaunchChecker {
   async check(owner: CheckerOwner): Promise<boolean> {
     for (;;) {
       for (let attempt = 0; attempt <= this.retries; attempt++) {
-        // Both always run; the try succeeds only when both do.
-        const normal = await appConfig().refreshNormalConfig();
-        const comic = await comicConfigManager().refreshComicConfig();
+        // Both always run, side by side; their answers are taken in this order, and the try
+        // succeeds only when both do.
+        const [applyNormal, applyComic] = await Promise.all([
+          appConfig().requestNormalConfig(),
+          comicConfigManager().requestComicConfig(),
+        ]);
+        const normal = await applyNormal();
+        const comic = applyComic();
         if (normal && comic) return true;
         await new Promise((r) => setTimeout(r, LOAD_RETRY_PAUSE_MS));
         if (owner.isClosed) return false;

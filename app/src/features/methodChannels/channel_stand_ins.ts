@@ -1,6 +1,4 @@
 import { isNative, setWebChannelHandler } from '@studio/kit';
-import { galleryStandIn } from '../device_sdks.ts';
-import { media } from '../media_services.ts';
 import { BUGLY_CHANNEL } from './bugly_channel.ts';
 import { GRAVITY_CHANNEL } from './gravity_channel.ts';
 import { MEDIA_CHANNEL } from './media_channel.ts';
@@ -40,6 +38,11 @@ export async function mediaStandIn(method: string, args: unknown): Promise<unkno
     typeof suffix !== 'string'
   )
     throw new Error('saveFromFile needs data, name, mimeType and suffix texts');
+  // The file services and the gallery are not part of the first load.
+  const [{ media }, { galleryStandIn }] = await Promise.all([
+    import('../media_services.ts'),
+    import('../device_sdks.ts'),
+  ]);
   const bytes = await media().files.read(data);
   return galleryStandIn.save({ name, mimeType, suffix, bytes });
 }

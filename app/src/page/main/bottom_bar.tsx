@@ -1,6 +1,11 @@
 import { observer, w } from '@studio/kit';
 import { Colors } from '@studio/base';
-import { Assets } from '../../gen/asset_gen_image.tsx';
+import { AssetGenImage } from '../../gen/asset_gen_image.tsx';
+import tabComic from '../../../assets/images/ic_tab_comic.webp';
+import tabHomeNormal from '../../../assets/images/ic_tab_home_normal.png';
+import tabHomeSelected from '../../../assets/images/ic_tab_home_selected.webp';
+import tabMineNormal from '../../../assets/images/ic_tab_mine_normal.png';
+import tabMineSelected from '../../../assets/images/ic_tab_mine_selected.webp';
 import type { MainController } from '../../controllers/main_controller.ts';
 import styles from './bottom_bar.module.css';
 
@@ -32,6 +37,14 @@ export function bottomBarPath(
   ].join(' ');
 }
 
+const TAB_ICONS = {
+  comic: new AssetGenImage('assets/images/ic_tab_comic.webp', tabComic),
+  homeNormal: new AssetGenImage('assets/images/ic_tab_home_normal.png', tabHomeNormal),
+  homeSelected: new AssetGenImage('assets/images/ic_tab_home_selected.webp', tabHomeSelected),
+  mineNormal: new AssetGenImage('assets/images/ic_tab_mine_normal.png', tabMineNormal),
+  mineSelected: new AssetGenImage('assets/images/ic_tab_mine_selected.webp', tabMineSelected),
+};
+
 function SideItem({
   c,
   index,
@@ -42,13 +55,13 @@ function SideItem({
   c: MainController;
   index: number;
   label: string;
-  normal: string;
-  selected: string;
+  normal: AssetGenImage;
+  selected: AssetGenImage;
 }) {
   const on = c.currentIndex.value === index;
   return (
     <button type="button" className={styles.item} onClick={() => c.onTabChanged(index)} aria-pressed={on}>
-      {Assets.byPath(on ? selected : normal)?.image({ width: w(16), height: w(16) })}
+      {(on ? selected : normal).image({ width: w(16), height: w(16) })}
       <span className={on ? styles.labelOn : styles.label}>{label}</span>
     </button>
   );
@@ -79,16 +92,16 @@ export const BottomBar = observer(function BottomBar({ c, width }: { c: MainCont
           c={c}
           index={0}
           label="万花筒"
-          normal="assets/images/ic_tab_home_normal.png"
-          selected="assets/images/ic_tab_home_selected.webp"
+          normal={TAB_ICONS.homeNormal}
+          selected={TAB_ICONS.homeSelected}
         />
         <span />
         <SideItem
           c={c}
           index={2}
           label="我的"
-          normal="assets/images/ic_tab_mine_normal.png"
-          selected="assets/images/ic_tab_mine_selected.webp"
+          normal={TAB_ICONS.mineNormal}
+          selected={TAB_ICONS.mineSelected}
         />
       </div>
       <button
@@ -98,7 +111,7 @@ export const BottomBar = observer(function BottomBar({ c, width }: { c: MainCont
         aria-pressed={comicOn}
       >
         <span className={styles.centreIcon} style={{ opacity: comicOn ? 1 : 0.3 }}>
-          {Assets.byPath('assets/images/ic_tab_comic.webp')?.image({ width: w(36), height: w(36) })}
+          {TAB_ICONS.comic.image({ width: w(36), height: w(36) })}
         </span>
         <span className={comicOn ? styles.labelOn : styles.label}>AI漫剧</span>
       </button>

@@ -27,12 +27,22 @@ export class ComicConfigManager {
    * object readable as a `ComicConfig`, nothing changed either.
    */
   async refreshComicConfig(): Promise<boolean> {
+    return (await this.requestComicConfig())();
+  }
+
+  /**
+   * Asks for "drama_config"; resolves, once answered, to the step that takes the answer into use
+   * as `refreshComicConfig` does (the step throws where that rejects).
+   */
+  async requestComicConfig(): Promise<() => boolean> {
     const r = await netRepo().getConfig(DRAMA_CONFIG_ENTRY);
-    const entry = r.code === 0 ? r.data : undefined;
-    if (entry === undefined) return false;
-    this.comicConfig = decodeRecord(entry.val, ComicConfig.fromJson);
-    void spUtils().setString(COMIC_CONFIG_KEY, entry.val);
-    return true;
+    return () => {
+      const entry = r.code === 0 ? r.data : undefined;
+      if (entry === undefined) return false;
+      this.comicConfig = decodeRecord(entry.val, ComicConfig.fromJson);
+      void spUtils().setString(COMIC_CONFIG_KEY, entry.val);
+      return true;
+    };
   }
 
   /**
