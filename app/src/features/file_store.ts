@@ -45,7 +45,14 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...where(path), data: toBase64(bytes), recursive: true });
+    const file = { ...where(path), data: toBase64(bytes), recursive: true };
+    try {
+      await Filesystem.writeFile(file);
+    } catch {
+      // Writes that race to make the same new folder fail but one (the browser's plug-in); the
+      // folder is there now.
+      await Filesystem.writeFile(file);
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {
