@@ -83,7 +83,19 @@ describe('templates and works', () => {
 
     // Template tabs: two columns of cards; another category has its own grid.
     await page.getByRole('tab', { name: '创意' }).tap();
-    await page.getByRole('button', { name: '双人合照' }).waitFor();
+    await page.getByRole('button', { name: '双人合照' }).tap();
+    // A creation template: its example large, with its thumbnails.
+    await page.getByRole('button', { name: '第1张', pressed: true }).waitFor();
+    await page.getByRole('button', { name: '制作同款' }).waitFor();
+    await page.waitForTimeout(800); // the page's slide-in
+    await shot(page, '01b_template_create_preview');
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('tab', { name: '视频' }).tap();
+    await page.getByRole('button', { name: '烟花绽放' }).tap();
+    await page.getByRole('button', { name: '制作同款' }).waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, '01c_template_video_preview');
+    await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('tab', { name: '热门' }).tap();
     const card = page.getByRole('button', { name: '古风写真' });
     await card.waitFor();
