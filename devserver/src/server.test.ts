@@ -220,19 +220,19 @@ describe('admin', () => {
     expect((await t.call('GET', '/user_info/get_user?action=get_info', { token })).statusCode).toBe(403);
   });
 
-  it('makes an existing account a member', async () => {
+  it('makes a phone a member, also before its first sign-in', async () => {
     const t = testServer();
-    const token = await t.signIn('13700000000');
-    const read = async () =>
-      (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data;
-    expect((await read()).vipValid).toBe(false);
-    expect(
-      (await t.call('POST', '/__admin/vip', { json: { phone: '13700000000', days: 30 } })).statusCode,
-    ).toBe(200);
-    expect((await read()).vipValid).toBe(true);
-    expect(
-      (await t.call('POST', '/__admin/vip', { json: { phone: '13799999999', days: 30 } })).statusCode,
-    ).toBe(400);
+    const vipOf = async (token: string) =>
+      (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data.vipValid;
+    await t.call('POST', '/__admin/member', { json: { phone: '13700000002', days: 30 } });
+    expect(await vipOf(await t.signIn('13700000002'))).toBe(true);
+    expect(await vipOf(await t.signIn('13700000003'))).toBe(false);
+    for (const json of [
+      { phone: '123', days: 1 },
+      { phone: '13700000002', days: '30' },
+      { phone: '13700000002', days: -2 },
+    ])
+      expect((await t.call('POST', '/__admin/member', { json })).statusCode).toBe(400);
   });
 
   it('takes changes only as JSON, which a foreign page cannot send without a preflight', async () => {

@@ -31,7 +31,7 @@ async function seedAccount(): Promise<void> {
     body: '{"os": "android"}',
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  await admin('vip', { phone: PHONE, days: 30 });
+  await admin('member', { phone: PHONE, days: 30 });
   const submit = (body: unknown) =>
     fetch(`${api()}/user_velquin/submit`, {
       method: 'POST',

@@ -31,10 +31,10 @@ export class ImageWorkController extends WorkController {
         VelquinPage.goByPrompt(this.task.prompt ?? '');
         break;
       case TaskEnum.fusion:
-        CreatePage.go({ prompt: this.task.prompt, images: origin });
+        void CreatePage.go({ prompt: this.task.prompt, images: origin });
         break;
       case TaskEnum.textToImage:
-        CreatePage.go({ type: TaskEnum.textToImage, prompt: this.task.prompt, images: origin });
+        void CreatePage.go({ type: TaskEnum.textToImage, prompt: this.task.prompt, images: origin });
         break;
       default:
         ToastUtils.alert('任务类型异常');

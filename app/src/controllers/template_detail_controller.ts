@@ -62,7 +62,7 @@ export class TemplateDetailController extends Controller {
     const origin = images ? [...images] : undefined;
     switch (template.getTaskType()) {
       case TaskEnum.fusion:
-        CreatePage.go({ prompt: template.prompt, images: origin });
+        void CreatePage.go({ prompt: template.prompt, images: origin });
         break;
       case TaskEnum.imageToVideo:
         VideoCreatePage.go(new VideoCreateParams(TaskEnum.imageToVideo, template));
@@ -71,7 +71,7 @@ export class TemplateDetailController extends Controller {
         VideoCreatePage.go(new VideoCreateParams(TaskEnum.specialEffect, template));
         break;
       case TaskEnum.textToImage:
-        CreatePage.go({ type: TaskEnum.textToImage, prompt: template.prompt, images: origin });
+        void CreatePage.go({ type: TaskEnum.textToImage, prompt: template.prompt, images: origin });
         break;
       default:
         VelquinPage.goByModel(template);

@@ -1,16 +1,34 @@
-import { expect, it, vi } from 'vitest';
-import { Filesystem } from '@capacitor/filesystem';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorFileStore } from './file_store.ts';
 
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE', External: 'EXTERNAL' },
-  Filesystem: { writeFile: vi.fn() },
+const writeFile = vi.hoisted(() => vi.fn<(options: { path: string }) => Promise<{ uri: string }>>());
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  Filesystem: { writeFile },
 }));
 
-it('a write that lost the race to make its new folder is made again', async () => {
-  const write = vi.mocked(Filesystem.writeFile);
-  write.mockRejectedValueOnce(new Error('Directory exists')).mockResolvedValue({ uri: '' });
-  await new CapacitorFileStore().write('/CACHE/common_image/a.jpg', new Uint8Array([1, 2]));
-  expect(write).toHaveBeenCalledTimes(2);
-  expect(write.mock.calls[1]![0]).toEqual(write.mock.calls[0]![0]);
+afterEach(() => writeFile.mockReset());
+
+describe('CapacitorFileStore.write', () => {
+  it('writes one file at a time, and a failed write does not hold up the next', async () => {
+    let running = 0;
+    let most = 0;
+    const order: string[] = [];
+    writeFile.mockImplementation(async ({ path }) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 5));
+      running--;
+      order.push(path);
+      if (path.endsWith('b.jpg')) throw new Error('Directory exists');
+      return { uri: path };
+    });
+    const store = new CapacitorFileStore();
+    const bytes = new Uint8Array([1, 2, 3]);
+    const writes = ['a', 'b', 'c'].map((n) => store.write(`/cache/common_image/${n}.jpg`, bytes));
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(most).toBe(1);
+    expect(order.map((p) => p.slice(-5))).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
 });

@@ -2,15 +2,23 @@ import type { ReactNode } from 'react';
 import styles from './rotate_widget.module.css';
 
 /**
- * Turns its child without end, one turn per `duration` ms.
+ * Turns `child` clockwise about its centre, one turn per `duration` ms, for as long as it is shown.
  *
  * @example
- * <RotateWidget duration={800}><img src={loading} alt="" /></RotateWidget>
+ * <RotateWidget duration={800}><img src={loadingImage} alt="" /></RotateWidget>
  */
-export function RotateWidget({ children, duration = 800 }: { children: ReactNode; duration?: number }) {
+export function RotateWidget({
+  child,
+  children,
+  duration,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  duration: number;
+}) {
   return (
-    <span className={styles.rotate} style={{ animationDuration: `${duration}ms` }}>
-      {children}
-    </span>
+    <div className={styles.turn} style={{ animationDuration: `${duration}ms` }}>
+      {child ?? children}
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { FORCED_STATUSES } from '../state/comics.ts';
 import type { Fault } from '../state/faults.ts';
 import type { State } from '../state/store.ts';
 import { TIME_FAILURES, TIME_SITES, type TimeFailure } from '../state/time_sites.ts';
+import { PHONE } from '../state/users.ts';
 import { PAYMENT_OUTCOMES, type EpisodeStatus, type ItemStatus } from '../state/types.ts';
 import { sendJson } from '../wire/envelope.ts';
 import type { Json, JsonIn } from '../wire/json.ts';
@@ -78,15 +79,13 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     return answer(reply);
   });
 
-  app.post(`${ADMIN_PREFIX}vip`, (req, reply) => {
-    const phone = field(req, 'phone');
-    const raw = field(req, 'days');
-    const days = typeof raw === 'bigint' ? Number(raw) : raw;
-    const user = typeof phone === 'string' ? state.users.byPhone(phone) : undefined;
-    if (!user) throw badRequest('phone: the phone of an existing account');
-    if (typeof days !== 'number' || !Number.isInteger(days))
-      throw badRequest('days: an integer, -1 for permanent');
-    state.users.extendVip(user, days, '测试会员');
+  app.post(`${ADMIN_PREFIX}member`, (req, reply) => {
+    const { phone, days } = body(req);
+    if (typeof phone !== 'string' || !PHONE.test(phone)) throw badRequest('phone: a mobile number');
+    if (typeof days !== 'bigint' || days < -1n || days > 3650n) {
+      throw badRequest('days: whole days up to 3650, or -1 for a permanent membership');
+    }
+    state.users.extendVip(state.users.byPhone(phone), Number(days), '测试会员');
     return answer(reply);
   });
 
