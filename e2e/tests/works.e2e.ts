@@ -181,7 +181,11 @@ describe('templates and works', () => {
     await info.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '再次生成' }).tap();
-    await page.getByRole('heading', { name: '万能改图' }).or(page.getByText('万能改图')).first().waitFor();
+    // The photo editor opens over the work with the work's instruction.
+    await page.getByRole('button', { name: '关闭' }).waitFor();
+    await page.getByText('变成水彩画风格').waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, '08b_regenerate');
     await page.goBack();
     await detailCompare.waitFor();
 
