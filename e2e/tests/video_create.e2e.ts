@@ -144,6 +144,9 @@ describe('video creation', () => {
         /^\/user_velquin\/special_effects_video imageUrl=http.*&resolution=1080&templateId=\d+$/,
       ),
     ]);
+    // The works list shows both new tasks.
+    const list = page.getByRole('region', { name: '作品列表' });
+    await expect.poll(() => list.getByText('生成中...').count(), { timeout: 10_000 }).toBe(2);
     await shot(page, '6_works');
     expect(errors).toEqual([]);
   }, 120_000);

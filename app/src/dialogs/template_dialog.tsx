@@ -4,27 +4,10 @@ import { TemplateDialogController } from '../controllers/template_dialog_control
 import { SmartRefreshExt } from '../exts/smart_refresh_ext.tsx';
 import type { TemplateModel } from '../models/index.ts';
 import { EmptyWidget } from '../widgets/empty_widget.tsx';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { TemplateListWidget } from '../widgets/template_list_widget.tsx';
 import styles from './template_dialog.module.css';
 
 export const TEMPLATE_DIALOG_TAG = 'TemplateDialog';
-
-/** A template card: the cover over the name. */
-function TemplateCard({ template }: { template: TemplateModel }) {
-  return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-label={template.name}
-      onClick={() => TemplateDialog.dismiss(template)}
-    >
-      <span className={styles.cover}>
-        {ImageUtils.load(template.coverUrl, { width: '100%', height: '100%', fit: 'cover' })}
-      </span>
-      <span className={styles.name}>{template.name}</span>
-    </button>
-  );
-}
 
 const TemplateView = observer(function TemplateView() {
   const c = useController(() => new TemplateDialogController());
@@ -37,8 +20,8 @@ const TemplateView = observer(function TemplateView() {
     ) : (
       <div className={styles.grid} role="list" aria-label="特效模板列表">
         {items.map((t) => (
-          <div key={String(t.id)} role="listitem">
-            <TemplateCard template={t} />
+          <div key={String(t.id)} role="listitem" className={styles.cell}>
+            <TemplateListWidget template={t} onTap={() => TemplateDialog.dismiss(t)} />
           </div>
         ))}
       </div>

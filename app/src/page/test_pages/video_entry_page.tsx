@@ -6,6 +6,7 @@ import { userManager } from '../../features/user_manager.ts';
 import { TaskEnum, type TaskModel, type TemplateModel, VideoCreateParams } from '../../models/index.ts';
 import { netRepo } from '../../net/net_repo.ts';
 import { VideoCreatePage } from '../video_create/video_create_route.ts';
+import { TasksPage } from '../works/tasks_page.tsx';
 import styles from '../login/login_gate_page.module.css';
 
 class VideoEntryController extends Controller {
@@ -40,7 +41,7 @@ class VideoEntryController extends Controller {
   }
 }
 
-/** Test builds only: opens the video creation form as the home tab and a template do. */
+/** Test builds only: opens the video creation form as the home tab and a template do, over the works list. */
 export default definePage('VideoEntryPage', () => {
   const c = useController(() => new VideoEntryController());
   const ready = c.ready.value;
@@ -81,6 +82,9 @@ export default definePage('VideoEntryPage', () => {
           <li key={String(t.id)}>{TaskEnum.getByType(t.velquinType).label}</li>
         ))}
       </ul>
+      <section aria-label="作品列表" style={{ alignSelf: 'stretch', flex: 1, minHeight: 0 }}>
+        <TasksPage />
+      </section>
     </div>
   );
 });

@@ -12,8 +12,9 @@ const VideoCreate = lazyPage<VideoCreateParams>('VideoCreatePage', () => import(
  * VideoCreatePage.go(new VideoCreateParams(TaskEnum.imageToVideo, template)); // replaces the detail
  */
 export const VideoCreatePage = Object.assign(VideoCreate, {
-  /** `closePage` true replaces the current page, false pushes; completes when the form closes. */
-  go(params: VideoCreateParams, { closePage = true }: { closePage?: boolean } = {}): Promise<unknown> {
-    return closePage ? nav.replace(VideoCreate, params) : nav.push(VideoCreate, params);
+  /** `closePage` true replaces the current page, false pushes it on top. */
+  go(params: VideoCreateParams, { closePage = true }: { closePage?: boolean } = {}): void {
+    if (closePage) void nav.replace(VideoCreate, params);
+    else void nav.push(VideoCreate, params);
   },
 });
