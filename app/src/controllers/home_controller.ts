@@ -76,7 +76,8 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   }
 
   override onInit(): void {
-    void this.loadCategories();
+    // After the build that made this controller: the loading box is not shown during a render.
+    queueMicrotask(() => void this.loadCategories());
     nextFrame(() => {
       if (!this.isClosed) this.changeBanner(0);
     });

@@ -81,7 +81,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: HomeControll
   const banners = c.homeBanners;
   const current = c.bannerIndex.value;
   return (
-    <div className={styles.banner}>
+    <div className={styles.banner} data-testid="home-banner" data-current={current}>
       {banners.length > 0 && (
         <PagedView
           className={styles.fill}
