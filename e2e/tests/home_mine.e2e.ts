@@ -81,8 +81,8 @@ describe('the home tab', () => {
       const { page, errors } = await phone.open();
       await mainPage(page);
       await page.getByRole('button', { name: '万花筒' }).tap();
-      await page.getByRole('tab', { name: '🔥热门' }).waitFor();
-      expect(await page.getByRole('tab', { name: '🔥热门' }).getAttribute('aria-selected')).toBe('true');
+      await page.getByRole('tab', { name: '🔥' }).waitFor();
+      expect(await page.getByRole('tab', { name: '🔥' }).getAttribute('aria-selected')).toBe('true');
 
       // The first banner plays muted, once; at its end the next one plays.
       await expect.poll(() => bannerVideo(page)).toEqual({ playing: true, muted: true, loop: false });
@@ -110,7 +110,12 @@ describe('the home tab', () => {
         '/TemplateDetailPage',
       );
       await opens(page, () => page.getByRole('button', { name: '开通会员' }).tap(), '/VipPage');
-      await opens(page, () => page.getByRole('button', { name: '万能改图' }).tap(), '/VelquinPage');
+      // A covering page pauses the video; coming back plays it again.
+      await page.getByRole('button', { name: '万能改图' }).tap();
+      await page.locator('[data-route="/VelquinPage"]').waitFor();
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: false });
+      await back(page);
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
       await opens(page, () => page.getByRole('button', { name: '图生视频' }).tap(), '/VideoCreatePage');
       await opens(page, () => page.getByRole('button', { name: '多图融合' }).tap(), '/CreatePage');
       await opens(page, () => page.getByRole('button', { name: '视频特效' }).tap(), '/VideoCreatePage');
@@ -128,10 +133,9 @@ describe('the home tab', () => {
         .toBe(0);
       await shot(page, 'home_tab_collapsed');
 
-      // A category without an emoji shows its name.
-      await page.getByRole('tab', { name: '视频' }).tap();
+      await page.getByRole('tab', { name: '🎬' }).tap();
       await expect
-        .poll(() => page.getByRole('tab', { name: '视频' }).getAttribute('aria-selected'))
+        .poll(() => page.getByRole('tab', { name: '🎬' }).getAttribute('aria-selected'))
         .toBe('true');
       await shot(page, 'home_tab_category');
       expect(errors).toEqual([]);
@@ -150,6 +154,25 @@ describe('the home tab', () => {
     await shot(page, 'home_tab_failed');
   });
 
+  it('opens the login sheet when the categories are answered with 403', async () => {
+    await admin('faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/velquin_template/category_root', status: 403 }),
+    });
+    const { page } = await phone.open();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.locator('[data-dialog="LoginDialog"]').getByRole('button', { name: '微信登录' }).waitFor();
+    // The back key closes the sheet and the start announcement, whichever is on top.
+    await expect
+      .poll(async () => {
+        await back(page);
+        return page.getByRole('dialog').count();
+      })
+      .toBe(0);
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByText('下拉刷新试试吧!').waitFor();
+  });
+
   it('lets the back key close the loading box of a slow category load; the tab fills in later', async () => {
     await admin('faults', {
       method: 'POST',
@@ -164,7 +187,7 @@ describe('the home tab', () => {
     expect(await routesOf(page)).toEqual(['/MainPage']);
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
     await page.getByRole('button', { name: '万花筒' }).tap();
-    await page.getByRole('tab', { name: '🔥热门' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '🔥' }).waitFor({ timeout: 10_000 });
   });
 });
 

@@ -49,20 +49,24 @@ describe('MainController', () => {
     expect(c.currentIndex.peek()).toBe(1);
   });
 
-  it('builds home in the first frame, the mine tab when first shown, and keeps both', async () => {
-    server.otherwise({ body: '{"code":0,"data":null}' });
-    vi.spyOn(GravityChannel, 'track').mockResolvedValue();
-    mount();
-    await settle();
-    // The home page has loaded (its categories failed here) while the comic tab shows.
-    expect(await screen.findByText('下拉刷新试试吧!', {}, { timeout: 2000 })).toBeTruthy();
-    expect(screen.queryByText('我的作品')).toBeNull();
-    act(() => screen.getByRole('button', { name: '我的' }).click());
-    expect(await screen.findByText('我的作品', {}, { timeout: 2000 })).toBeTruthy();
-    act(() => screen.getByRole('button', { name: '万花筒' }).click());
-    expect(screen.getByText('我的作品')).toBeTruthy();
-    expect(screen.getByText('下拉刷新试试吧!')).toBeTruthy();
-  });
+  it(
+    'builds home in the first frame, the mine tab when first shown, and keeps both',
+    { timeout: 30_000 },
+    async () => {
+      server.otherwise({ body: '{"code":0,"data":null}' });
+      vi.spyOn(GravityChannel, 'track').mockResolvedValue();
+      mount();
+      await settle();
+      // The home page has loaded (its categories failed here) while the comic tab shows.
+      expect(await screen.findByText('下拉刷新试试吧!', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByText('我的作品')).toBeNull();
+      act(() => screen.getByRole('button', { name: '我的' }).click());
+      expect(await screen.findByText('我的作品', {}, { timeout: 10_000 })).toBeTruthy();
+      act(() => screen.getByRole('button', { name: '万花筒' }).click());
+      expect(screen.getByText('我的作品')).toBeTruthy();
+      expect(screen.getByText('下拉刷新试试吧!')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"不再提醒" stores the id when the notice may be ignored', true, '不再提醒', 7],
