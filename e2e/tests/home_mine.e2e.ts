@@ -132,6 +132,16 @@ describe('the home tab', () => {
         )
         .toBe(0);
       await shot(page, 'home_tab_collapsed');
+      // Back from another tab, the lists scroll only while the header is collapsed.
+      await page.getByRole('button', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '万花筒' }).tap();
+      const state = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector('[aria-label="模板分类"]')!.getBoundingClientRect();
+          const body = document.querySelector('[data-locked]')!.getAttribute('data-locked');
+          return { pinned: bar.y === 0, locked: body === 'true' };
+        });
+      await expect.poll(async () => ((s) => s.pinned !== s.locked)(await state())).toBe(true);
 
       await page.getByRole('tab', { name: '🎬' }).tap();
       await expect

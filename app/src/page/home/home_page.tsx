@@ -48,7 +48,13 @@ const HomeBody = observer(function HomeBody({ c }: { c: HomeController }) {
     if (!el) return;
     const update = () => setCollapsed(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
     el.addEventListener('scroll', update, { passive: true });
-    return () => el.removeEventListener('scroll', update);
+    // A hidden tab may come back with another offset and size, without a scroll event.
+    const resize = new ResizeObserver(update);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
   }, []);
 
   const categories = c.categories.value;
