@@ -19,8 +19,9 @@ const admin = (path: string, init: RequestInit = {}) =>
 async function mainPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).tap();
   await page.locator('[data-route="/MainPage"]').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const notice = page.getByRole('dialog', { name: '系统公告' });
+  await notice.getByRole('button', { name: '关闭' }).tap();
+  await notice.waitFor({ state: 'detached' });
 }
 
 /** Opens `name` by a tap and comes back with the back key. */
@@ -195,7 +196,7 @@ describe('the home tab', () => {
     await back(page);
     await page.getByText('加载中').waitFor({ state: 'detached' });
     expect(await routesOf(page)).toEqual(['/MainPage']);
-    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+    await page.getByRole('dialog', { name: '系统公告' }).getByRole('button', { name: '关闭' }).tap();
     await page.getByRole('button', { name: '万花筒' }).tap();
     await page.getByRole('tab', { name: '🔥' }).waitFor({ timeout: 10_000 });
   });
