@@ -1,5 +1,4 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { EmptyWidget } from '../../widgets/empty_widget.tsx';
 import styles from './main_page.module.css';
 
 /** Shows a tap-to-retry text in place of a tab whose chunk could not be loaded. */
@@ -41,7 +40,7 @@ function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType
   };
 }
 
-// The tab pages; a tab without its screen yet shows a placeholder.
+// The tab pages.
 export const HomeTab = lazyTab(() => import('../home/home_page.tsx'));
-export const ComicTab = () => <EmptyWidget msg="敬请期待" />;
+export { ComicGalleryPage as ComicTab } from '../../module/comic/page/comic_gallery_page.tsx';
 export const MineTab = lazyTab(() => import('../mine/mine_page.tsx'));

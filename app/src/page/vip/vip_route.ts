@@ -1,10 +1,10 @@
 import { lazyPage, nav } from '@studio/kit';
 
-const Vip = lazyPage<string>('VipPage', () => import('./vip_page.tsx'));
+const Vip = lazyPage<string | undefined>('VipPage', () => import('./vip_page.tsx'));
 
 /** The membership page ("/VipPage"). */
 export const VipPage = Object.assign(Vip, {
-  /** Pushes it with a purchase source (the current route unless given); completes when it closes. */
+  /** Pushes the page with the purchase source (the current route's name by default); completes when it closes. */
   to(source?: string): Promise<unknown> {
     return nav.push(Vip, source ?? nav.currentName);
   },
