@@ -134,7 +134,7 @@ describe('the home tab', () => {
         .toBe(0);
       await shot(page, 'home_tab_collapsed');
       // Back from another tab, the lists scroll only while the header is collapsed.
-      await page.getByRole('button', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '我的', exact: true }).tap();
       await page.getByRole('button', { name: '万花筒' }).tap();
       const state = () =>
         page.evaluate(() => {
@@ -211,11 +211,11 @@ describe('the mine tab', () => {
     async () => {
       const { page, errors } = await phone.open();
       await mainPage(page);
-      await page.getByRole('button', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '我的', exact: true }).tap();
       await page.getByText('立即登录').waitFor();
       await page.getByText('登录体验更多炫酷功能').waitFor();
       expect(await page.getByRole('button', { name: '灵感值' }).count()).toBe(0);
-      expect(await page.getByRole('button', { name: '我的订单' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: '订单', exact: true }).count()).toBe(0);
       await page.getByText('立即查看').waitFor();
       await shot(page, 'mine_tab_signed_out');
 
@@ -242,7 +242,11 @@ describe('the mine tab', () => {
       await page.getByRole('button', { name: '灵感值' }).waitFor();
       await shot(page, 'mine_tab_signed_in');
       await opens(page, () => page.getByRole('button', { name: '灵感值' }).tap(), '/GoldCenterPage');
-      await opens(page, () => page.getByRole('button', { name: '我的订单' }).tap(), '/OrderListPage');
+      await opens(
+        page,
+        () => page.getByRole('button', { name: '订单', exact: true }).tap(),
+        '/OrderListPage',
+      );
       await opens(page, () => page.getByText('暂无会员').tap(), '/UserInfoPage');
 
       const favourites = page.getByRole('tab', { name: '我的收藏' });

@@ -60,7 +60,7 @@ const Toolbar = observer(function Toolbar({ c }: { c: MineController }) {
         <button
           type="button"
           className={`${styles.icon} ${styles.order}`}
-          aria-label="我的订单"
+          aria-label="订单"
           onClick={() => c.goOrderCenter()}
         >
           <img src={order} alt="" />
