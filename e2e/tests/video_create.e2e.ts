@@ -210,4 +210,40 @@ describe('video creation', () => {
     // The browser reports the scripted 403 and 502 itself.
     expect(errors.filter((e) => !/status of (403|502)/.test(e))).toEqual([]);
   }, 120_000);
+  it('from the home tab: a sample fills the image-to-video form; after the submit the mine tab shows the works', async () => {
+    await admin('sms_code', { code: '2468' });
+    await admin('member', { phone: PHONE, days: 30 });
+    const { page, errors } = await phone.open();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.locator('[data-route="/MainPage"]').waitFor();
+    const notice = page.getByRole('dialog', { name: '系统公告' });
+    await notice.getByRole('button', { name: '关闭' }).tap();
+    await notice.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByRole('button', { name: '图生视频', exact: true }).tap();
+    const form = formOf(page);
+    await form.getByRole('heading', { name: '图生视频' }).waitFor();
+    await form.getByRole('button', { name: /^生成/ }).tap();
+    await signIn(page);
+
+    await form.getByRole('button', { name: /微笑眨眼/ }).tap();
+    const card = page.locator('[data-dialog="CreateSampleDialog"]');
+    await expect
+      .poll(async () => {
+        await card.getByRole('button', { name: '应用示例' }).tap();
+        return card.count();
+      })
+      .toBe(0);
+    await expect.poll(() => form.getByLabel('创意描述').inputValue()).toBe('人物微笑并眨眼');
+    await form.getByRole('button', { name: '更换' }).waitFor();
+    await shot(page, '8_sample_applied');
+    await form.getByRole('button', { name: /^生成/ }).tap();
+    await toast(page, '提交成功');
+    await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+    expect(await page.getByRole('button', { name: '我的' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByText('生成中...').first().waitFor();
+    await shot(page, '9_mine_works');
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
