@@ -47,6 +47,8 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/test_pages/commerce_gate_route.ts')).CommerceGatePage;
   if (location.hash === '#velquin')
     return (await import('./page/test_pages/velquin_entry_route.ts')).VelquinEntryPage;
+  if (location.hash === '#comic-production')
+    return (await import('./page/test_pages/comic_production_entry_route.ts')).ComicProductionEntryPage;
   return null;
 }
 
