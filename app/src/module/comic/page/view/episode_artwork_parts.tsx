@@ -153,7 +153,9 @@ export function ArtworkSections({ loading, script, roles, scenes, card }: Artwor
     <>
       <section className={styles.section}>
         <CommonTitleWidget title="剧本内容" highlighted />
-        <div className={styles.script}>{script}</div>
+        <div className={styles.script}>
+          <div className={styles.scriptText}>{script}</div>
+        </div>
       </section>
       {list(roles, '角色', '暂无分析角色')}
       {list(scenes, '场景', '暂无分析场景')}
