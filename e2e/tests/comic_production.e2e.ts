@@ -128,4 +128,50 @@ describe('episode production', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it(
+    'keeps the failure view through a slow retry with the back key, and a 403 asks for a new sign-in',
+    { timeout: 90_000 },
+    async () => {
+      const PHONE = '13912340192';
+      await admin('clock', { speed: 'fast' });
+      await admin('member', { phone: PHONE, days: 30 });
+      const { page, errors } = await phone.open('/#comic-production');
+      await page.getByText('已就绪').waitFor();
+      await page.getByRole('button', { name: '新建剧集' }).tap();
+      await signIn(page, PHONE);
+      await page.getByRole('button', { name: '新建剧集' }).tap();
+      await production(page).getByText('正在分析角色和场景...').waitFor();
+      const id = await page.locator('[data-episode-id]').getAttribute('data-episode-id');
+      await admin('comic_episode', { id, status: 'extract_failed' });
+      const failed = production(page).getByText('分析角色和场景失败');
+      await failed.waitFor({ timeout: 20_000 });
+
+      // The back key closes the loading box; taps while the retry runs start nothing more.
+      const retries = counter(page, '/dramaEpisodes/try_again');
+      await admin('faults', { path: '/dramaEpisodes/try_again', delayMs: 2500, times: 1 });
+      const retry = page.getByRole('button', { name: '重试' });
+      await retry.tap();
+      const loading = page.getByRole('dialog', { name: '加载中' });
+      await loading.waitFor();
+      await shot(page, '9_retrying');
+      await page.keyboard.press('Escape');
+      await loading.waitFor({ state: 'detached' });
+      await retry.tap();
+      await production(page).getByText('正在分析角色和场景...').waitFor();
+      expect(retries()).toBe(1);
+
+      // A 403 signs the user out and opens the login sheet; the failure view stays.
+      await admin('comic_episode', { id, status: 'extract_failed' });
+      await failed.waitFor({ timeout: 20_000 });
+      await admin('faults', { path: '/dramaEpisodes/try_again', forbidden: true, times: 1 });
+      await retry.tap();
+      await page.locator('[data-dialog="LoginDialog"]').waitFor();
+      await signIn(page, PHONE);
+      expect(await failed.isVisible()).toBe(true);
+      await retry.tap();
+      await production(page).getByText('正在分析角色和场景...').waitFor();
+      expect(errors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+    },
+  );
 });
