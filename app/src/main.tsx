@@ -43,6 +43,8 @@ async function testPage(): Promise<PageDef | null> {
   if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
   if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;
+  if (location.hash === '#comic')
+    return (await import('./page/test_pages/comic_entry_route.ts')).ComicEntryPage;
   return null;
 }
 

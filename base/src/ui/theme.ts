@@ -49,6 +49,8 @@ export const Colors = {
   black8: 'rgba(0, 0, 0, 0.08)',
   black20: 'rgba(0, 0, 0, 0.2)',
   black30: 'rgba(0, 0, 0, 0.3)',
+  /** Black at 70 %: the dark fade behind captions over a picture. */
+  black70: 'rgba(0, 0, 0, 0.7)',
   /** White at some opacity: text and rings over pictures and video. */
   white25: 'rgba(255, 255, 255, 0.25)',
   white54: 'rgba(255, 255, 255, 0.54)',
