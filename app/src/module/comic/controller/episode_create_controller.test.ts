@@ -10,7 +10,6 @@ import { ComicConfigManager } from '../utils/comic_config_manager.ts';
 import {
   deferred,
   episode,
-  ok,
   onTopPage,
   project,
   recordToasts,

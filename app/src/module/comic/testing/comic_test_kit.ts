@@ -1,5 +1,6 @@
 import { decodeRecord, GlobalController, Rest, ToastUtils } from '@studio/base';
-import { Controller, type ControllerScope, nav, registry } from '@studio/kit';
+import type { Controller } from '@studio/kit';
+import { type ControllerScope, nav, registry } from '@studio/kit';
 import { vi } from 'vitest';
 import { ComicProject, Episode } from '../model/index.ts';
 
