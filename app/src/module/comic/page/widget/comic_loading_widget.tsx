@@ -5,7 +5,9 @@ import animationData from '../../../../../assets/lotties/comic_loading.json';
 import styles from './comic_loading_widget.module.css';
 
 /**
- * The comic "being made" animation, looping; paused while its page is covered.
+ * The comic "being made" animation, looping; paused while its page is covered. The player
+ * touches a canvas when its module loads: tests under happy-dom mock
+ * 'lottie-web/build/player/lottie_light'.
  *
  * @example
  * <ComicLoadingWidget size={40} />
