@@ -34,7 +34,7 @@ describe.each([
     expect(confirm).not.toHaveBeenCalled();
     act(() => dialog.show(confirm));
     await settle();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '继续删除' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '继续删除' })));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(closedAtConfirm).toEqual([true]);
   });
