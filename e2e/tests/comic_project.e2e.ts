@@ -89,6 +89,12 @@ describe('a comic project', () => {
         .first()
         .waitFor();
       await keepScreenshot(page, 'comic_project_roles');
+      // A redo draws the role again; the card shows the making animation.
+      await page.getByRole('button', { name: '重做' }).first().tap();
+      await toastShows(page, '开始重新生成');
+      await page.getByText('生成中').first().waitFor();
+      expect(await page.locator('[data-status="processing"] svg').count()).toBeGreaterThan(0);
+      await keepScreenshot(page, 'comic_project_role_redo');
       await page.getByRole('tab', { name: '场景库' }).tap();
       await page
         .getByRole('list', { name: '场景列表' })
@@ -173,12 +179,21 @@ describe('a comic project', () => {
     await submit.tap();
     await toastShows(page, '请输入剧集内容至少 100 字以上');
 
-    // A refused submit keeps the form.
-    await page.getByLabel('剧本内容').fill('雨'.repeat(100));
-    await admin('/faults', { path: '/dramaEpisodes/submit', code: 1, msg: '服务繁忙', times: 1 });
+    // A slow, refused submit shows that it works and keeps the form.
+    const script = page.getByLabel('剧本内容');
+    await script.fill('雨'.repeat(100));
+    await admin('/faults', {
+      path: '/dramaEpisodes/submit',
+      code: 1,
+      msg: '服务繁忙',
+      delayMs: 1200,
+      times: 1,
+    });
     await submit.tap();
+    await page.getByRole('button', { name: '正在创作中...' }).waitFor();
+    await keepScreenshot(page, 'comic_episode_create_busy');
     await toastShows(page, '服务繁忙');
-    expect(await page.getByLabel('剧本内容').inputValue()).toBe('雨'.repeat(100));
+    expect(await script.inputValue()).toBe('雨'.repeat(100));
 
     // The back key leaves the form. A reload that fails while another page has been pushed
     // closes the project page only.
@@ -195,6 +210,20 @@ describe('a comic project', () => {
     await expect.poll(() => routes(page)).toEqual(['/ComicEntryPage', '/ProjectInfoPage']);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('button', { name: '我的项目' }).waitFor();
-    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    // A 403 signs out and asks for a login; the form stays.
+    await page.getByRole('button', { name: '雨夜来信' }).tap();
+    await page.getByRole('button', { name: '创建新剧集' }).tap();
+    await page.getByRole('heading', { name: '剧集生成' }).waitFor();
+    await script.fill('雨'.repeat(100));
+    await admin('/faults', { path: '/dramaEpisodes/submit', forbidden: true, times: 1 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    const sheet = page.locator('[data-dialog="LoginDialog"]');
+    await sheet.waitFor();
+    await back(page);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await script.inputValue()).toBe('雨'.repeat(100));
+    await page.getByRole('heading', { name: '剧集生成' }).waitFor();
+
+    expect(errors.filter((e) => !/\b(500|403)\b/.test(e))).toEqual([]);
   });
 });
