@@ -20,9 +20,9 @@ describe.each([
     const closedAtConfirm: boolean[] = [];
     const confirm = vi.fn(() => void closedAtConfirm.push(!overlay.isOpen(tag)));
     for (const close of [
-      () => fireEvent.click(screen.getByRole('button', { name: '关闭' })),
-      () => fireEvent.click(screen.getByRole('button', { name: '取消' })),
-      () => pressBack(nav, overlay),
+      () => void fireEvent.click(screen.getByRole('button', { name: '关闭' })),
+      () => void fireEvent.click(screen.getByRole('button', { name: '取消' })),
+      () => void pressBack(nav, overlay),
     ]) {
       act(() => dialog.show(confirm));
       await settle();
