@@ -13,6 +13,8 @@ export const Colors = {
   primary: '#B7FA30',
   /** The primary colour at 25 % opacity: a spinner's track. */
   primary25: 'rgba(183, 250, 48, 0.25)',
+  /** The primary colour at 30 % opacity: behind a picture tile. */
+  primary30: 'rgba(183, 250, 48, 0.3)',
   brandStart: '#B7FA30',
   brandEnd: '#3AF1F7',
   /** The pale brand gradient: an action not available yet, an unselected choice. */
@@ -49,7 +51,7 @@ export const Colors = {
   black8: 'rgba(0, 0, 0, 0.08)',
   black20: 'rgba(0, 0, 0, 0.2)',
   black30: 'rgba(0, 0, 0, 0.3)',
-  /** Black at 70 %: the dark fade behind captions over a picture. */
+  /** A scrim over a busy area that takes its touches. */
   black70: 'rgba(0, 0, 0, 0.7)',
   /** White at some opacity: text and rings over pictures and video. */
   white25: 'rgba(255, 255, 255, 0.25)',
@@ -70,12 +72,28 @@ export const Colors = {
   text10: '#9D9D9D',
   text11: '#9E9E9E',
   text12: '#BBBBBB',
+  /** A tappable phrase inside running text. */
+  link: '#79B500',
 
   // States.
   toastSuccess: '#24C16A',
   toastFail: '#FA4E4E',
   toastAlert: '#555555',
   toastWarn: '#FC7F4D',
+  /** A failed or unpaid state; a sale price. */
+  danger: '#FF3B30',
+  /** A paid state. */
+  success: '#4CAF50',
+
+  // Coin packs.
+  /** The coin amount of a pack. */
+  brandDeep: '#7DBB00',
+  /** The fill of a selected pack card. */
+  paleFillLight: '#FCFFF6',
+  /** The pack tag's gradient. */
+  tagStart: '#FC968A',
+  tagMid: '#DC80FF',
+  tagEnd: '#6FA8FF',
 } as const;
 
 export type ColorRole = keyof typeof Colors;
@@ -84,6 +102,7 @@ export const Gradients = {
   brand: `linear-gradient(90deg, ${Colors.brandStart}, ${Colors.brandEnd})`,
   pale: `linear-gradient(90deg, ${Colors.paleStart}, ${Colors.paleEnd})`,
   warm: `linear-gradient(160deg, ${Colors.warmStart}, ${Colors.warmEnd})`,
+  tag: `linear-gradient(90deg, ${Colors.tagStart}, ${Colors.tagMid}, ${Colors.tagEnd})`,
 } as const;
 
 /** The light colour scheme by role (the light and the dark theme are the same). */

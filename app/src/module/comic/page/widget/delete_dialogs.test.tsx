@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { definePage, nav, NavigatorView, overlay, OverlayHost, pressBack } from '@studio/kit';
 import { EpisodeDeleteDialog } from './episode_delete_dialog.tsx';
-import { ProjectDeleteDialog } from './project_delete_dialog.tsx';
+import { ProjectDeleteDialog } from '../../../../dialogs/project_delete_dialog.tsx';
 
 const Home = definePage('HomeTestPage', () => null);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));

@@ -1,7 +1,7 @@
 import { DialogUtil } from '@studio/base';
-import { showDeleteConfirm } from './delete_confirm_card.tsx';
+import { showDeleteConfirm } from '../module/comic/page/widget/delete_confirm_card.tsx';
 
-const TAG = 'ProjectDeleteDialog';
+export const PROJECT_DELETE_DIALOG_TAG = 'ProjectDeleteDialog';
 
 /**
  * The confirmation before a project is deleted; only "继续删除" runs `onConfirm`, after closing.
@@ -12,9 +12,10 @@ const TAG = 'ProjectDeleteDialog';
 export const ProjectDeleteDialog = {
   /** Opens the dialog and returns at once. */
   show(onConfirm: () => void): void {
-    showDeleteConfirm(TAG, '确定要删除此项目吗？', onConfirm);
+    showDeleteConfirm(PROJECT_DELETE_DIALOG_TAG, '确定要删除此项目吗？', onConfirm);
   },
+
   dismiss(): void {
-    DialogUtil.dismiss(TAG);
+    DialogUtil.dismiss(PROJECT_DELETE_DIALOG_TAG);
   },
 };
