@@ -43,8 +43,6 @@ async function testPage(): Promise<PageDef | null> {
   if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
   if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;
-  if (location.hash === '#comic')
-    return (await import('./page/test_pages/comic_entry_route.ts')).ComicEntryPage;
   if (location.hash === '#commerce')
     return (await import('./page/test_pages/commerce_gate_route.ts')).CommerceGatePage;
   if (location.hash === '#velquin')

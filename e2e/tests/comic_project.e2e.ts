@@ -34,12 +34,17 @@ const back = (page: Page) =>
 const toastShows = (page: Page, text: string) =>
   expect.poll(() => page.getByRole('status').textContent(), { timeout: 12_000 }).toContain(text);
 
-/** Signs in the demo account through the login sheet and opens its project page. */
+/**
+ * From the start, as a new user: consents, signs in the demo account from the project list's
+ * gate, and opens its project from the list.
+ */
 async function openDemoProject(page: Page): Promise<void> {
   const code = await smsCode();
+  await page.getByRole('button', { name: '同意并继续' }).tap();
+  await page.locator('[data-route="/MainPage"]').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   const projects = page.getByRole('button', { name: '我的项目' });
-  await page.getByText('未登录').waitFor();
-  await expect.poll(() => projects.isEnabled()).toBe(true);
   await projects.tap();
   const sheet = page.locator('[data-dialog="LoginDialog"]');
   await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
@@ -48,9 +53,10 @@ async function openDemoProject(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await page.getByLabel('验证码').pressSequentially(code);
-  await page.getByText(/^已登录：/).waitFor();
+  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
   await projects.tap();
-  await page.getByRole('button', { name: '雨夜来信' }).tap();
+  const list = page.locator('[data-route="/ProjectListPage"]');
+  await list.getByRole('button', { name: '雨夜来信', exact: true }).tap();
   await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
 }
 
@@ -63,7 +69,7 @@ describe('a comic project', () => {
     await admin('/reset', {});
     await admin('/clock', { speed: 'fast' });
     try {
-      const { page, errors } = await phone.open('/#comic');
+      const { page, errors } = await phone.open();
       await openDemoProject(page);
       // Two episodes and the create card.
       await expect.poll(() => episodeCards(page).count()).toBe(3);
@@ -129,8 +135,13 @@ describe('a comic project', () => {
 
       await page.getByRole('button', { name: '提交' }).tap();
       await toastShows(page, '剧集创建成功');
-      await page.getByText('敬请期待').waitFor();
-      expect((await routes(page)).slice(-2)).toEqual(['/ProjectDetailPage', '/EpisodeProductionPage']);
+      await page.locator('[data-route="/EpisodeProductionPage"]').getByText('敬请期待').waitFor();
+      expect(await routes(page)).toEqual([
+        '/MainPage',
+        '/ProjectListPage',
+        '/ProjectDetailPage',
+        '/EpisodeProductionPage',
+      ]);
       await keepScreenshot(page, 'comic_episode_production');
 
       // Back lands on the project, which shows the new episode.
@@ -147,7 +158,7 @@ describe('a comic project', () => {
 
   it('refuses bad input, asks before deleting, and closes only its own page when a reload fails', async () => {
     await admin('/reset', {});
-    const { page, errors } = await phone.open('/#comic');
+    const { page, errors } = await phone.open();
     await openDemoProject(page);
     await expect.poll(() => episodeCards(page).count()).toBe(3);
 
@@ -207,11 +218,13 @@ describe('a comic project', () => {
     await page.getByRole('img', { name: '项目详情' }).tap();
     await page.getByRole('heading', { name: '项目详情' }).waitFor();
     await toastShows(page, '数据加载失败');
-    await expect.poll(() => routes(page)).toEqual(['/ComicEntryPage', '/ProjectInfoPage']);
+    await expect.poll(() => routes(page)).toEqual(['/MainPage', '/ProjectListPage', '/ProjectInfoPage']);
     await page.getByRole('button', { name: '返回' }).tap();
-    await page.getByRole('button', { name: '我的项目' }).waitFor();
     // A 403 signs out and asks for a login; the form stays.
-    await page.getByRole('button', { name: '雨夜来信' }).tap();
+    await page
+      .locator('[data-route="/ProjectListPage"]')
+      .getByRole('button', { name: '雨夜来信', exact: true })
+      .tap();
     await page.getByRole('button', { name: '创建新剧集' }).tap();
     await page.getByRole('heading', { name: '剧集生成' }).waitFor();
     await script.fill('雨'.repeat(100));
