@@ -10,6 +10,7 @@ import type { SseReqWrapper } from '../../ai_chat/net/repository/sse_req_wrapper
 import { ComicProject, VideoStyle } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import ProjectCreatePage from '../page/project_create_page.tsx';
+import { ProjectDetailPage } from '../page/project_detail_route.ts';
 import { ProjectCreateController } from './project_create_controller.ts';
 
 const STYLES = [
@@ -368,6 +369,12 @@ describe('ProjectCreatePage', () => {
     const c = registry.find(ProjectCreateController);
     act(() => fill(c));
     expect((create() as HTMLButtonElement).disabled).toBe(false);
+    // The project page loads its project on arrival.
+    await ProjectDetailPage.load();
+    vi.spyOn(ComicRepository.prototype, 'getProjectDetail').mockResolvedValue(
+      Rest.success(ComicProject.fromJson(parseStrict('{"id":9007199254740993,"title":"雨夜来信"}'))),
+    );
+    vi.spyOn(ComicRepository.prototype, 'getEpisodeList').mockResolvedValue(Rest.success([]));
     await act(() => c.createProject());
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(nav.stack.peek().map((r) => [r.name, r.args])).toEqual([

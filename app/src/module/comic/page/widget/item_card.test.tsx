@@ -57,7 +57,7 @@ describe('ItemCard', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('offers the redo with the price except while pending or making, and plays the animation while making', () => {
+  it('offers the redo with the price except while pending or making, and plays the animation while making', async () => {
     const redo = vi.fn();
     const { unmount } = card('failed', '', redo);
     fireEvent.click(screen.getByRole('button', { name: '重做' }));
@@ -66,6 +66,6 @@ describe('ItemCard', () => {
     card('processing', '');
     expect(screen.queryByRole('button', { name: '重做' })).toBeNull();
     expect(screen.getByText('生成中')).toBeTruthy();
-    expect(player.play).toHaveBeenCalled();
+    await vi.waitFor(() => expect(player.play).toHaveBeenCalled());
   });
 });
