@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ClipboardUtils, parseStrict, Rest } from '@studio/base';
 import { definePage, nav, NavigatorView, OverlayHost, registry } from '@studio/kit';
@@ -355,6 +355,8 @@ describe('createProject', () => {
 
 describe('ProjectCreatePage', () => {
   const Home = definePage('HomePage', () => <p>首页</p>);
+  // The project page's chunk is large to transform on a busy machine: loaded outside the test's time.
+  beforeAll(() => ProjectDetailPage.load(), 60_000);
 
   it('the create button is grey while the description is blank; success replaces the form by the project page', async () => {
     render(
@@ -370,7 +372,6 @@ describe('ProjectCreatePage', () => {
     act(() => fill(c));
     expect((create() as HTMLButtonElement).disabled).toBe(false);
     // The project page loads its project on arrival.
-    await ProjectDetailPage.load();
     vi.spyOn(ComicRepository.prototype, 'getProjectDetail').mockResolvedValue(
       Rest.success(ComicProject.fromJson(parseStrict('{"id":9007199254740993,"title":"雨夜来信"}'))),
     );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Rest } from '@studio/base';
 import { definePage, nav, NavigatorView, OverlayHost } from '@studio/kit';
@@ -13,6 +13,8 @@ const Home = definePage('HomeTestPage', () => null);
 const Other = definePage('OtherTestPage', () => null);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
 
+// The page's chunk is large to transform on a busy machine: loaded once, outside the test's time.
+beforeAll(() => ProjectDetailPage.load(), 60_000);
 beforeEach(() => {
   wireLifecycle();
   recordToasts();
@@ -33,7 +35,6 @@ describe('ProjectDetailPage', () => {
         <NavigatorView home={Home} />
       </OverlayHost>,
     );
-    await ProjectDetailPage.load();
     act(() => void nav.push(ProjectDetailPage, 7n));
     await settle();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
