@@ -61,7 +61,7 @@ function Picture({ status, url, bareWhenEmpty }: { status: string; url: string; 
     case ItemStatus.processing:
       return (
         <div className={styles.picture}>
-          <ComicLoadingWidget width={40} />
+          <ComicLoadingWidget size={40} />
           <div className={styles.working}>生成中</div>
         </div>
       );

@@ -13,7 +13,7 @@ export function EpisodeProcessingView({ message }: { message: string }) {
   return (
     <div className={styles.processing}>
       <div className={styles.space3} />
-      <ComicLoadingWidget width={60} />
+      <ComicLoadingWidget size={60} />
       <div className={styles.message}>{message}</div>
       <div className={styles.note}>{'正在努力生成，退出后会在后台继续生成，可稍后回来\n查看制作进度'}</div>
       <div className={styles.space5} />

@@ -1,46 +1,65 @@
+import { LogUtils } from '@studio/base';
+import { usePageVisible, w } from '@studio/kit';
 import { useEffect, useRef } from 'react';
-import animationUrl from '../../../../../assets/lotties/comic_loading.json?url';
-import { cssW } from '../../../../widgets/css_units.ts';
+import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
+import animationData from '../../../../../assets/lotties/comic_loading.json';
+import styles from './comic_loading_widget.module.css';
+
+/** The light SVG player, fetched when the first animation shows (it needs a real canvas to load). */
+let player: Promise<LottiePlayer> | null = null;
+function loadPlayer() {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (error: unknown) => {
+      player = null;
+      throw error;
+    },
+  );
+  return player;
+}
 
 /**
- * The comic loading animation, looping, `width` design units wide and square.
+ * The comic "being made" animation, looping; paused while its page is covered. Where the player
+ * cannot load, the box stays empty.
  *
  * @example
- * <ComicLoadingWidget width={40} />
+ * <ComicLoadingWidget size={40} />
  */
-export function ComicLoadingWidget({ width }: { width: number }) {
+export function ComicLoadingWidget({ size }: { size: number }) {
   const box = useRef<HTMLDivElement>(null);
+  const item = useRef<AnimationItem | null>(null);
+  const visible = usePageVisible();
+  const visibleRef = useRef(visible);
   useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let ended = false;
-    let destroy = () => {};
-    // The player loads with the animation, not with the page's own chunk.
-    void import('lottie-web/build/player/lottie_light').then(
-      ({ default: lottie }) => {
-        if (ended) return;
-        const anim = lottie.loadAnimation({
+    visibleRef.current = visible;
+    if (visible) item.current?.play();
+    else item.current?.pause();
+  }, [visible]);
+
+  useEffect(() => {
+    let live = true;
+    loadPlayer().then(
+      (lottie) => {
+        const container = box.current;
+        if (!live || !container) return;
+        item.current = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
-          path: animationUrl,
+          autoplay: false,
+          animationData,
         });
-        destroy = () => anim.destroy();
+        if (visibleRef.current) item.current.play();
       },
-      () => {},
+      (error: unknown) => LogUtils.e(`animation player not loaded: ${String(error)}`),
     );
     return () => {
-      ended = true;
-      destroy();
+      live = false;
+      item.current?.destroy();
+      item.current = null;
     };
   }, []);
-  return (
-    <div
-      ref={box}
-      role="progressbar"
-      aria-label="加载中"
-      style={{ width: cssW(width), height: cssW(width) }}
-    />
-  );
+
+  const side = w(size);
+  return <div ref={box} className={styles.box} style={{ width: side, height: side }} aria-hidden="true" />;
 }
