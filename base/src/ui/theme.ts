@@ -50,6 +50,7 @@ export const Colors = {
   black20: 'rgba(0, 0, 0, 0.2)',
   black30: 'rgba(0, 0, 0, 0.3)',
   /** White at some opacity: text and rings over pictures and video. */
+  white10: 'rgba(255, 255, 255, 0.1)',
   white25: 'rgba(255, 255, 255, 0.25)',
   white54: 'rgba(255, 255, 255, 0.54)',
   white70: 'rgba(255, 255, 255, 0.7)',
@@ -74,6 +75,16 @@ export const Colors = {
   toastFail: '#FA4E4E',
   toastAlert: '#555555',
   toastWarn: '#FC7F4D',
+
+  // Membership.
+  /** A sale price on a goods card. */
+  brandDeep: '#7DBB00',
+  /** The fill of a selected goods card. */
+  paleFillLight: '#FCFFF6',
+  /** The retention offer's goods title. */
+  offerTitle: '#243500',
+  /** The retention offer's right titles. */
+  offerRight: '#450C4F',
 } as const;
 
 export type ColorRole = keyof typeof Colors;

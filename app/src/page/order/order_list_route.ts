@@ -1,0 +1,4 @@
+import { lazyPage } from '@studio/kit';
+
+/** The user's orders ("/OrderListPage"). */
+export const OrderListPage = lazyPage('OrderListPage', () => import('./order_list_page.tsx'));
