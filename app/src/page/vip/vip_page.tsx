@@ -102,25 +102,27 @@ const PayPanel = observer(function PayPanel({ c }: { c: VipController }) {
             {text}
           </GradientButton>
         </button>
-        <div className={styles.agreement}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={c.agreed.value}
-            aria-label="同意会员协议"
-            className={styles.box}
-            onClick={() => (c.agreed.value = !c.agreed.peek())}
-          >
-            <img className={styles.check} src={c.agreed.value ? checkImage : uncheckImage} alt="" />
-          </button>
-          <VipProtocolWidget
-            goods={card?.value}
-            showSubscribe={subscribe}
-            prefix="开通即同意"
-            suffix=",不支持退款"
-            fontSize={11}
-          />
-        </div>
+        {card && (
+          <div className={styles.agreement}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={c.agreed.value}
+              aria-label="同意会员协议"
+              className={styles.box}
+              onClick={() => (c.agreed.value = !c.agreed.peek())}
+            >
+              <img className={styles.check} src={c.agreed.value ? checkImage : uncheckImage} alt="" />
+            </button>
+            <VipProtocolWidget
+              goods={card.value}
+              showSubscribe={subscribe}
+              prefix="开通即同意"
+              suffix=",不支持退款"
+              fontSize={11}
+            />
+          </div>
+        )}
       </div>
     </div>
   );
