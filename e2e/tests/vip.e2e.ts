@@ -145,4 +145,23 @@ describe('the membership page', () => {
     await page.getByRole('button', { name: '立即开通' }).waitFor();
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
+
+  it('shows a loading state while the goods are slow, and a 403 on the order asks to sign in again', async () => {
+    await admin('faults', { path: '/goods_allocation/list', delayMs: 1500, times: 2 });
+    const { page } = await phone.open('/#vip');
+    await openVipPage(page);
+    await page.getByText('加载中...').waitFor();
+    const pay = page.getByRole('button', { name: '立即开通' });
+    await page.getByRole('radiogroup', { name: '会员套餐' }).getByRole('radio').first().waitFor();
+
+    await pay.tap();
+    const sheet = page.locator('[data-dialog="LoginDialog"]');
+    await admin('faults', { path: '/order_v2/buy_goods', status: 403, times: 1 });
+    await sheet.getByRole('button', { name: '微信登录' }).tap();
+    await page.getByRole('button', { name: '同意并登录' }).tap();
+    await toast(page).getByText('登录已失效，请重新登录').waitFor();
+    await page.getByRole('dialog', { name: '支付遇到问题' }).waitFor();
+    await sheet.getByRole('button', { name: '微信登录' }).waitFor();
+    await shot(page, '8_forbidden');
+  });
 });

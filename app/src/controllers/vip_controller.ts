@@ -55,6 +55,8 @@ export class VipController extends Base {
   readonly payChannel = new Rx<PayChannel | null>(null, 'payChannel');
   readonly agreed = new Rx(false, 'agreed');
   readonly loadFailed = new Rx(false, 'loadFailed');
+  /** True while the goods list loads. */
+  readonly loading = new Rx(false, 'loading');
   readonly bannerIndex = new Rx(0, 'bannerIndex');
   retentionGoods: Goods | null = null;
   canShowRetention = true;
@@ -99,7 +101,9 @@ export class VipController extends Base {
   }
 
   async getGoodList(): Promise<void> {
+    this.loading.value = true;
     const r = await netRepo().goodsList(GoodType.vip);
+    this.loading.value = false;
     if (this.isClosed) return;
     if (r.code !== 0 || !r.data) {
       this.loadFailed.value = true;

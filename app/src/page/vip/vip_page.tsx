@@ -31,9 +31,12 @@ function openNoteLink(target: string): void {
 }
 
 const Goods = observer(function Goods({ c }: { c: VipController }) {
+  if (c.loading.value && c.goods.value.length === 0) {
+    return <div className={styles.notice}>加载中...</div>;
+  }
   if (c.loadFailed.value) {
     return (
-      <div className={styles.failed}>
+      <div className={styles.notice}>
         <span>商品列表加载失败，请重试</span>
         <button type="button" className={styles.retry} onClick={() => void c.getGoodList()}>
           重试
