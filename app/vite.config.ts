@@ -1,8 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { themeVariables } from '../base/src/ui/theme.ts';
+
+/** Publishes the theme's variables in index.html, so the first frame has its colours before any script. */
+const themeInHtml = (): Plugin => ({
+  name: 'theme-in-html',
+  transformIndexHtml: () => [
+    {
+      tag: 'style',
+      attrs: { id: 'theme' },
+      children: `:root{${Object.entries(themeVariables())
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';')}}`,
+      injectTo: 'head',
+    },
+  ],
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themeInHtml()],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.
   build: {

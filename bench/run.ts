@@ -8,8 +8,8 @@
  * the main page with every answer of its own devserver (started on a free port) delayed;
  * and our strict read of a ~1 MB server page of task records against JSON.parse of the same text:
  *  3. in Node, 4. in Chromium (median time per read; see reads.ts);
- * and 5. our event-stream parsing of ~10 MB of chat chunks in 1 KiB pieces against
- * eventsource-parser, in Node (median time per parse; see sse_parse.ts).
+ * and 5. our event-stream parsing of ~10 MB of chat chunks in pieces of 1 B, 64 B, 1 KiB and 4 KiB
+ * against eventsource-parser, in Node (median time per parse, one row per piece size; see sse_parse.ts).
  * Prints ours, baseline and ours / baseline; exits non-zero on any failure.
  */
 import { mkdtemp, rm, stat } from 'node:fs/promises';
@@ -141,6 +141,7 @@ async function main(): Promise<void> {
       ratio(median(t.ours), median(t.baseline)),
     ];
     const { page } = reads;
+    const [sseFirst] = sse;
     console.log(
       `first load: entry + modulepreload + CSS + chunks fetched before the first paint, gzip -9;` +
         ` files: app ${appJs.files}, baseline ${baseJs.files}.` +
@@ -149,8 +150,8 @@ async function main(): Promise<void> {
         `\ntask page read: ${(page.bytes / 1e6).toFixed(2)} MB, ${page.records} task records;` +
         ` ours parseStrict + envelope "data" as IPage<TaskModel>, baseline JSON.parse;` +
         ` median of ${READ_LOOP.rounds} interleaved reads (after ${READ_LOOP.warmup} discarded), CPU unthrottled.` +
-        `\nevent stream parse: ${(sse.bytes / 1e6).toFixed(2)} MB, ${sse.events} chat-chunk events in` +
-        ` ${sse.pieces} pieces of 1 KiB, decoded beforehand; ours LineSplitter + SseEventParser, baseline` +
+        `\nevent stream parse: ${((sseFirst?.bytes ?? 0) / 1e6).toFixed(2)} MB, ${sseFirst?.events} chat-chunk` +
+        ` events in pieces of each size, decoded beforehand; ours LineSplitter + SseEventParser, baseline` +
         ` eventsource-parser; median of ${SSE_LOOP.rounds} interleaved parses (after ${SSE_LOOP.warmup}` +
         ` discarded), each after a full GC, Node.` +
         `\nsplash image: ${SPLASH_IMAGE} against its goal.` +
@@ -163,7 +164,7 @@ async function main(): Promise<void> {
       ['first-contentful-paint', ms(appFcp), ms(baseFcp), ratio(appFcp, baseFcp)],
       readRow('task page read, Node', nodeReads),
       readRow('task page read, Chromium', chromiumReads),
-      readRow('event stream parse, Node', sse),
+      ...sse.map((t) => readRow(`event stream parse, ${t.pieceBytes} B pieces, Node`, t)),
       [
         'splash image',
         kib(splashBytes),
@@ -178,7 +179,12 @@ async function main(): Promise<void> {
         `\n  Node      ours ${quartiles(nodeReads.ours)}, baseline ${quartiles(nodeReads.baseline)}` +
         `\n  Chromium  ours ${quartiles(chromiumReads.ours)}, baseline ${quartiles(chromiumReads.baseline)}` +
         `\nevent stream parse quartiles (ms):` +
-        `\n  Node      ours ${quartiles(sse.ours)}, baseline ${quartiles(sse.baseline)}` +
+        sse
+          .map(
+            (t) =>
+              `\n  ${`${t.pieceBytes} B`.padEnd(8)}  ours ${quartiles(t.ours)}, baseline ${quartiles(t.baseline)}`,
+          )
+          .join('') +
         `\ntime to main page samples, sorted (ms): ${sorted(toMain)}`,
     );
   } finally {

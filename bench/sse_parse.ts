@@ -1,6 +1,7 @@
 /**
- * Parsing an event stream of about 10 MB of the chat vendor's chunks, cut into 1 KiB byte pieces:
- * our line splitter and event parser (what SseClient runs per piece) against eventsource-parser.
+ * Parsing an event stream of about 10 MB of the chat vendor's chunks, cut into byte pieces of each
+ * size in PIECE_SIZES: our line splitter and event parser (what SseClient runs per piece) against
+ * eventsource-parser.
  * The bytes are decoded once beforehand as SseClient decodes them (strict UTF-8, streamed), so
  * both parsers get the same text pieces. The loop runs in a Node process of its own:
  * `node --expose-gc --import tsx bench/sse_parse.ts <options json>` prints SseParseTimes.
@@ -19,13 +20,15 @@ export interface SseLoopOptions {
 }
 
 export const SSE_LOOP: SseLoopOptions = { warmup: 5, rounds: 40 };
+/** Piece sizes in bytes: a byte at a time, small network reads, typical and large ones. */
+export const PIECE_SIZES = [1, 64, 1024, 4096];
 const TARGET_BYTES = 10_000_000;
-const PIECE_BYTES = 1024;
-const RUN_TIMEOUT_MS = 180_000;
+const RUN_TIMEOUT_MS = 600_000;
 const repo = fileURLToPath(new URL('../', import.meta.url));
 const self = fileURLToPath(import.meta.url);
 
 export interface SseParseTimes {
+  pieceBytes: number;
   bytes: number;
   pieces: number;
   events: number;
@@ -63,13 +66,13 @@ export function vendorStream(): { text: string; events: number } {
   return { text: parts.join(''), events: parts.length };
 }
 
-/** The stream's bytes in 1 KiB pieces, each decoded as it would arrive; characters may straddle pieces. */
-function textPieces(text: string): { bytes: number; pieces: string[] } {
+/** The stream's bytes in pieces, each decoded as it would arrive; characters may straddle pieces. */
+function textPieces(text: string, pieceBytes: number): { bytes: number; pieces: string[] } {
   const all = new TextEncoder().encode(text);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const pieces: string[] = [];
-  for (let at = 0; at < all.length; at += PIECE_BYTES) {
-    pieces.push(decoder.decode(all.subarray(at, at + PIECE_BYTES), { stream: true }));
+  for (let at = 0; at < all.length; at += pieceBytes) {
+    pieces.push(decoder.decode(all.subarray(at, at + pieceBytes), { stream: true }));
   }
   const rest = decoder.decode();
   if (rest !== '') pieces.push(rest);
@@ -81,8 +84,8 @@ const ignoreRetry = () => {};
 function parseOurs(pieces: readonly string[], onData: (data: string) => void): void {
   const lines = new LineSplitter();
   const parser = new SseEventParser();
-  const onLine = (line: string) => {
-    const event = parser.parseLine(line, ignoreRetry);
+  const onLine = (text: string, start: number, end: number) => {
+    const event = parser.parseLineSlice(text, start, end, ignoreRetry);
     if (event) onData(event.data);
   };
   for (const piece of pieces) lines.push(piece, onLine);
@@ -124,15 +127,20 @@ function verify(pieces: readonly string[], events: number): Tally {
   return { events, units: ours.reduce((n, d) => n + d.length, 0) };
 }
 
-function timeParses(options: SseLoopOptions): SseParseTimes {
-  const stream = vendorStream();
-  const { bytes, pieces } = textPieces(stream.text);
-  const expected = verify(pieces, stream.events);
+function timeParses(
+  text: string,
+  events: number,
+  pieceBytes: number,
+  options: SseLoopOptions,
+): SseParseTimes {
+  const { bytes, pieces } = textPieces(text, pieceBytes);
+  const expected = verify(pieces, events);
   const gc = (globalThis as { gc?: () => void }).gc;
   const times: SseParseTimes = {
+    pieceBytes,
     bytes,
     pieces: pieces.length,
-    events: stream.events,
+    events,
     ours: [],
     baseline: [],
   };
@@ -154,18 +162,24 @@ function timeParses(options: SseLoopOptions): SseParseTimes {
   return times;
 }
 
-/** The loop in a Node process of its own. */
-export async function sseParseInNode(): Promise<SseParseTimes> {
+/** Each piece size in turn, the pieces of one size dropped before the next are made. */
+function timeAllSizes(options: SseLoopOptions): SseParseTimes[] {
+  const stream = vendorStream();
+  return PIECE_SIZES.map((size) => timeParses(stream.text, stream.events, size, options));
+}
+
+/** The loop in a Node process of its own; one entry per piece size. */
+export async function sseParseInNode(): Promise<SseParseTimes[]> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', self, JSON.stringify(SSE_LOOP)],
     { cwd: repo, timeout: RUN_TIMEOUT_MS, maxBuffer: 16 * 1024 * 1024 },
   );
-  return JSON.parse(stdout) as SseParseTimes;
+  return JSON.parse(stdout) as SseParseTimes[];
 }
 
 if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.meta.url) {
   const [options] = process.argv.slice(2);
   if (!options) throw new Error('usage: <options json>');
-  process.stdout.write(JSON.stringify(timeParses(JSON.parse(options) as SseLoopOptions)));
+  process.stdout.write(JSON.stringify(timeAllSizes(JSON.parse(options) as SseLoopOptions)));
 }

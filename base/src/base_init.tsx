@@ -8,6 +8,9 @@ import { single } from './utils/single.ts';
 import { spUtils } from './utils/sp_utils.ts';
 import { ProgressWidget } from './widgets/progress_widget.tsx';
 
+const loadHttp = () => import('./net/base_http.ts');
+const loadNetInit = () => import('./net/net_init.ts');
+
 /** Wraps the app's pages in the overlay. */
 export type OverlayBuilder = (pages: ReactNode) => ReactNode;
 
@@ -18,15 +21,14 @@ export class BaseInit {
 
   /**
    * Before the first frame: cookie jar, global controller, native preInit, then preferences. The
-   * HTTP stack is not part of the first load: its chunk is fetched after the first paint, the jar
-   * opens as soon as it arrives, and `init`, which comes before any request of the start-up,
-   * waits for it.
+   * HTTP stack is not part of the first load: its chunks are fetched right after the first paint
+   * (so that a connection lost before the consent does not stop the start-up), the jar opens as
+   * soon as they arrive, and `init`, which comes before any request of the start-up, waits for it.
    */
   async preInit(): Promise<boolean> {
     await installBaseStandIns();
-    this.jarOpened = afterFirstPaint()
-      .then(() => import('./net/base_http.ts'))
-      .then(({ BaseHttp }) => BaseHttp.initCookie());
+    const fetched = afterFirstPaint().then(() => Promise.all([loadHttp(), loadNetInit()]));
+    this.jarOpened = fetched.then(([{ BaseHttp }]) => BaseHttp.initCookie());
     registry.put(GlobalController.get(), { permanent: true });
     if (!(await InitChannel.preInit())) return false;
     return spUtils().perInit();
@@ -34,10 +36,11 @@ export class BaseInit {
 
   /** After the privacy consent: platform facts, native init, then the client certificate. */
   async init(): Promise<boolean> {
-    await this.jarOpened;
+    // A chunk that could not be fetched after the first paint is asked for again here.
+    await this.jarOpened.catch(async () => (await loadHttp()).BaseHttp.initCookie());
     await PlatformUtils().init();
     if (!(await InitChannel.init())) return false;
-    const { NetInit } = await import('./net/net_init.ts');
+    const { NetInit } = await loadNetInit();
     return NetInit.init();
   }
 

@@ -1,7 +1,7 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav, definePage, Rx, setErrorReporter } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { resetSingles } from '@studio/base';
+import { baseInit, resetSingles } from '@studio/base';
 import { resetCommerceHooks } from '../models/commerce_hooks.ts';
 import { Goods } from '../models/goods.ts';
 import { AppCatchError } from './app_catch_error.ts';
@@ -21,6 +21,20 @@ describe('AppInit.init', () => {
     expect(await appInit().init()).toBe(true);
     expect(count()).toBe(1);
     expect(a).toBe(b);
+  });
+
+  it('runs again after a run that threw', async () => {
+    resetSingles();
+    installAppChannelStandIns();
+    const init = baseInit();
+    const real = init.init.bind(init);
+    const spy = vi.spyOn(init, 'init').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    onTestFinished(() => spy.mockRestore());
+    await expect(appInit().init()).rejects.toThrow('Failed to fetch');
+    spy.mockImplementation(real);
+    await appInit().init();
+    expect(appInit().initialized).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it('reports goods without a usable pay channel to analytics', async () => {

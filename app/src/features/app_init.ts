@@ -1,10 +1,16 @@
-import { lockPortrait } from '@studio/kit';
+import { afterFirstPaint, lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
-import { installCommerceHooks } from '../models/commerce_hooks.ts';
 import { urlManager } from '../net/url_enum.ts';
-import { installLatePayments } from './late_payments.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
+
+const loadSecondStage = () =>
+  Promise.all([
+    import('./umeng.ts'),
+    import('./user_manager.ts'),
+    import('../models/commerce_hooks.ts'),
+    import('./late_payments.ts'),
+  ]);
 
 /** The app's two start-up stages: before the first frame, and once after the privacy consent. */
 export class AppInit {
@@ -19,21 +25,27 @@ export class AppInit {
   async preInit(): Promise<boolean> {
     await this.lockScreen();
     if (!(await baseInit().preInit())) return false;
+    // Fetched now, so that a connection lost before the consent does not stop the second stage.
+    afterFirstPaint()
+      .then(loadSecondStage)
+      .catch(() => undefined);
     return urlManager().init();
   }
 
   /** Once per run, after the consent; a second call (even while the first runs) does nothing. */
   init(): Promise<boolean> {
     if (this.initialized) return Promise.resolve(true);
-    return (this.running ??= this.runInit());
+    // A run that threw may be tried again.
+    return (this.running ??= this.runInit().catch((error: unknown) => {
+      this.running = null;
+      throw error;
+    }));
   }
 
   // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
-    const [{ umeng }, { userManager }] = await Promise.all([
-      import('./umeng.ts'),
-      import('./user_manager.ts'),
-    ]);
+    const [{ umeng }, { userManager }, { installCommerceHooks }, { installLatePayments }] =
+      await loadSecondStage();
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();

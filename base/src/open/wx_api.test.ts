@@ -5,7 +5,8 @@ import { wechatSdk } from '@studio/kit';
 import { type WechatAnswer, wechatStandIn } from '@studio/kit/testing';
 import { WxPayInfo } from '../moudle/pay/pay_info.ts';
 import { resetSingles } from '../utils/single.ts';
-import { configureWxApi, wxApi } from './wx_api.ts';
+import { wxApi } from './wx_api.ts';
+import { configureWxApi } from './wx_settings.ts';
 
 const SETTINGS = { appId: 'wx0123456789abcdef', universalLink: 'https://example.test/app/' };
 

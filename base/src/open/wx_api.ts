@@ -2,29 +2,10 @@ import { Rest } from '../model/rest.ts';
 import { parseIntStrict } from '../utils/int_parse.ts';
 import { LogUtils } from '../utils/log_utils.ts';
 import { single } from '../utils/single.ts';
+import { wxSettings } from './wx_settings.ts';
 import type { WxPayInfo } from '../moudle/pay/pay_info.ts';
 import type { SdkStream, SdkSubscription } from '@studio/kit';
 import { type WechatPayRequest, type WechatResponse, wechatSdk } from '@studio/kit';
-
-/** The app's WeChat open-platform registration: build settings, never literals. */
-export interface WxSettings {
-  /** "wx" and 16 hexadecimal digits. */
-  appId: string;
-  /** An https address on the service's web domain. */
-  universalLink: string;
-}
-
-let settings: WxSettings | null = null;
-
-/**
- * Sets the WeChat registration; the app calls it at start with its build settings.
- *
- * @example
- * configureWxApi({ appId: import.meta.env.VITE_WX_APP_ID, universalLink: import.meta.env.VITE_WX_UNIVERSAL_LINK });
- */
-export function configureWxApi(next: WxSettings | null): void {
-  settings = next ? { ...next } : null;
-}
 
 const APP_ID = /^wx[0-9a-fA-F]{16}$/;
 const AUTH_SCOPE = 'snsapi_userinfo';
@@ -50,7 +31,7 @@ export class WxApi {
 
   /** Registers the app with the SDK; false without valid settings or when the SDK refuses. */
   async init(): Promise<boolean> {
-    const s = settings;
+    const s = wxSettings();
     if (!s || !APP_ID.test(s.appId) || !s.universalLink.startsWith('https://')) {
       LogUtils.w('WxApi.init: the WeChat app id or universal link is missing or malformed');
       return false;

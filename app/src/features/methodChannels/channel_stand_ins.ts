@@ -1,5 +1,4 @@
 import { isNative, setWebChannelHandler } from '@studio/kit';
-import { galleryStandIn } from '../device_sdks.ts';
 import { BUGLY_CHANNEL } from './bugly_channel.ts';
 import { GRAVITY_CHANNEL } from './gravity_channel.ts';
 import { MEDIA_CHANNEL } from './media_channel.ts';
@@ -39,8 +38,11 @@ export async function mediaStandIn(method: string, args: unknown): Promise<unkno
     typeof suffix !== 'string'
   )
     throw new Error('saveFromFile needs data, name, mimeType and suffix texts');
-  // The file services are not part of the first load.
-  const { media } = await import('../media_services.ts');
+  // The file services and the gallery are not part of the first load.
+  const [{ media }, { galleryStandIn }] = await Promise.all([
+    import('../media_services.ts'),
+    import('../device_sdks.ts'),
+  ]);
   const bytes = await media().files.read(data);
   return galleryStandIn.save({ name, mimeType, suffix, bytes });
 }

@@ -11,9 +11,6 @@ import { describeNode, type JsonNode, type JsonObject } from './json_node.ts';
  */
 export type Kind<T> = (node: JsonNode) => T;
 
-const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
 function mismatch(expected: string, node: JsonNode): ReadError {
   return new ReadError('', '', `expected ${expected}, got ${describeNode(node)}`);
 }
@@ -21,8 +18,10 @@ function mismatch(expected: string, node: JsonNode): ReadError {
 /** An integer literal in the safe range ±(2^53 - 1), as a number. */
 export const int: Kind<number> = (node) => {
   if (typeof node !== 'bigint') throw mismatch('an integer', node);
-  if (node < MIN_SAFE || node > MAX_SAFE) throw new ReadError('', '', 'integer outside the safe range');
-  return Number(node);
+  // Beyond the safe range a conversion rounds to ±2^53 or further: never a safe integer.
+  const value = Number(node);
+  if (!Number.isSafeInteger(value)) throw new ReadError('', '', 'integer outside the safe range');
+  return value;
 };
 
 /** A signed 64-bit integer literal, as a bigint: ids. */

@@ -15,8 +15,20 @@ export function parseJson(text: string): JsonNode {
 
 type Container = JsonNode[] | JsonObject;
 
+/** Slots of the key cache; a power of two. */
+const KEY_SLOTS = 256;
+/** Integers from 0 below this come from a table: status codes, counts and flags repeat. */
+const SMALL_INTS = 1024;
+let smallInts: bigint[] | undefined;
+let plainChars: RegExp | undefined;
+
 class Scanner {
   private pos = 0;
+  /**
+   * The keys seen, by a hash of their length and end chars: the objects of a list share their
+   * keys, which then are one string each (no copy, and its hash reused by every map).
+   */
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS);
 
   constructor(private readonly text: string) {}
 
@@ -98,7 +110,7 @@ class Scanner {
   /** An object key with its colon. */
   private key(): string {
     if (this.skipBlanks() !== 0x22 /* " */) throw this.unexpected();
-    const key = this.string();
+    const key = this.keyString();
     if (this.skipBlanks() !== 0x3a /* : */) throw this.unexpected();
     this.pos++;
     return key;
@@ -119,11 +131,36 @@ class Scanner {
     return value;
   }
 
+  /** A string from its opening quote at `pos`, from the key cache when it was seen before. */
+  private keyString(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    for (let i = start; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22 /* " */) {
+        this.pos = i + 1;
+        const length = i - start;
+        const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(i - 1)) & (KEY_SLOTS - 1);
+        const known = this.keys[slot];
+        if (known !== undefined && known.length === length && text.startsWith(known, start)) return known;
+        return (this.keys[slot] = text.slice(start, i));
+      }
+      if (c === 0x5c /* \ */) return this.escapedString(start, i);
+      if (c < 0x20) throw this.unexpected(i);
+    }
+    throw this.unexpected(text.length);
+  }
+
   /** A string from its opening quote at `pos`. */
   private string(): string {
     const text = this.text;
     const start = this.pos + 1;
-    for (let i = start; i < text.length; i++) {
+    // The regular expression engine runs over plain characters faster than a loop here does.
+    // eslint-disable-next-line no-control-regex -- control characters end the plain run
+    const plain = (plainChars ??= /[^"\\\u0000-\u001f]*/y);
+    plain.lastIndex = start;
+    plain.test(text);
+    for (let i = plain.lastIndex; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c === 0x22 /* " */) {
         this.pos = i + 1;
@@ -229,7 +266,12 @@ class Scanner {
     this.pos = i;
     if (float) return Number(text.slice(start, i));
     // Up to 15 digits the running value is exact.
-    if (digits <= 15) return BigInt(negative ? -value : value);
+    if (digits <= 15) {
+      if (value < SMALL_INTS && !negative) return (smallInts ??= smallIntTable())[value]!;
+      return BigInt(negative ? -value : value);
+    }
+    // Up to 18 digits it is within 64 bits.
+    if (digits <= 18) return BigInt(text.slice(start, i));
     return wideIntegerNode(text.slice(start, i));
   }
 
@@ -258,4 +300,8 @@ function hex(c: number): number {
   const lower = c | 0x20;
   if (lower >= 0x61 && lower <= 0x66) return lower - 0x57;
   return -0x10000;
+}
+
+function smallIntTable(): bigint[] {
+  return Array.from({ length: SMALL_INTS }, (_, i) => BigInt(i));
 }

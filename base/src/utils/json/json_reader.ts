@@ -58,11 +58,15 @@ export class Reader {
     this.opt(key, as);
   }
 
+  // The shorthands of integers, ids and texts take a value of the right type straight away;
+  // anything else goes the general way.
   int(key: string): number {
-    return this.req(key, kind.int);
+    const value = safeNumber(this.object.get(key));
+    return value === undefined ? this.req(key, kind.int) : value;
   }
   optInt(key: string): number | undefined {
-    return this.opt(key, kind.int);
+    const value = safeNumber(this.object.get(key));
+    return value === undefined ? this.opt(key, kind.int) : value;
   }
   defInt(key: string, value: number): number {
     return this.def(key, kind.int, value);
@@ -72,10 +76,12 @@ export class Reader {
   }
 
   id(key: string): bigint {
-    return this.req(key, kind.id);
+    const node = this.object.get(key);
+    return typeof node === 'bigint' ? node : this.req(key, kind.id);
   }
   optId(key: string): bigint | undefined {
-    return this.opt(key, kind.id);
+    const node = this.object.get(key);
+    return typeof node === 'bigint' ? node : this.opt(key, kind.id);
   }
   defId(key: string, value: bigint): bigint {
     return this.def(key, kind.id, value);
@@ -98,16 +104,19 @@ export class Reader {
   }
 
   str(key: string): string {
-    return this.req(key, kind.str);
+    const node = this.object.get(key);
+    return typeof node === 'string' ? node : this.req(key, kind.str);
   }
   optStr(key: string): string | undefined {
-    return this.opt(key, kind.str);
+    const node = this.object.get(key);
+    return typeof node === 'string' ? node : this.opt(key, kind.str);
   }
   defStr(key: string, value: string): string {
-    return this.def(key, kind.str, value);
+    const node = this.object.get(key);
+    return typeof node === 'string' ? node : this.def(key, kind.str, value);
   }
   testStr(key: string): void {
-    this.opt(key, kind.str);
+    if (typeof this.object.get(key) !== 'string') this.opt(key, kind.str);
   }
 
   bool(key: string): boolean {
@@ -130,4 +139,11 @@ export class Reader {
       throw error instanceof ReadError ? error.within(this.record, key) : error;
     }
   }
+}
+
+/** An integer node in the safe range as a number, else undefined. */
+function safeNumber(node: JsonNode | undefined): number | undefined {
+  if (typeof node !== 'bigint') return undefined;
+  const value = Number(node);
+  return Number.isSafeInteger(value) ? value : undefined;
 }

@@ -122,8 +122,8 @@ class LineReading implements SseSubscription {
   private readonly lines = new LineSplitter();
   private reader: ChunkReader | undefined;
   private cancelled = false;
-  private readonly onLine = (line: string) => {
-    const event = this.parser.parseLine(line, ignoreRetry);
+  private readonly onLine = (text: string, start: number, end: number) => {
+    const event = this.parser.parseLineSlice(text, start, end, ignoreRetry);
     if (event) this.handlers.onEvent(event);
   };
 
