@@ -79,7 +79,7 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
         <button
           type="button"
           className={styles.pay}
-          aria-label="立即领取"
+          aria-label="立即抢购"
           aria-busy={busy}
           onClick={() => void c.toPay()}
         >
