@@ -206,8 +206,8 @@ describe('VipController', () => {
       eventId: 'event_buy_success',
       params: { from: '/MainPage', price: 19.9, goodName: '年卡', payChannel: 'wechat' },
     });
-    await vi.waitUntil(() => nav.currentName === '/OrderDetailPage');
-    expect(nav.stack.peek().map((r) => r.name)).toEqual(['/MainPage', '/OrderDetailPage']);
+    await vi.waitUntil(() => nav.currentName.startsWith('/OrderDetailPage'));
+    expect(nav.stack.peek().map((r) => r.name)).toEqual(['/MainPage', '/OrderDetailPage9007199254740993']);
   });
 
   it('on another failure shows the message and then the payment-problem sheet', async () => {
@@ -331,8 +331,8 @@ describe('VipController', () => {
         eventId: 'event_buy_success',
         params: { from: 'retain', price: 19.9, goodName: '挽留', payChannel: 'wechat' },
       });
-      await vi.waitUntil(() => nav.currentName === '/OrderDetailPage');
-      expect(nav.stack.peek().map((r) => r.name)).toEqual(['/MainPage', '/OrderDetailPage']);
+      await vi.waitUntil(() => nav.currentName.startsWith('/OrderDetailPage'));
+      expect(nav.stack.peek().map((r) => r.name)).toEqual(['/MainPage', '/OrderDetailPage88']);
     });
 
     it('a failure shows only the toast, and the page cannot pay while the offer does', async () => {

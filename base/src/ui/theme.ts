@@ -75,12 +75,22 @@ export const Colors = {
   toastFail: '#FA4E4E',
   toastAlert: '#555555',
   toastWarn: '#FC7F4D',
+  /** A failed or unpaid state; a sale price. */
+  danger: '#FF3B30',
+  /** A paid state. */
+  success: '#4CAF50',
+
+  // Coin packs.
+  /** The coin amount of a pack. */
+  brandDeep: '#7DBB00',
+  /** The fill of a selected pack card. */
+  paleFillLight: '#FCFFF6',
+  /** The pack tag's gradient. */
+  tagStart: '#FC968A',
+  tagMid: '#DC80FF',
+  tagEnd: '#6FA8FF',
 
   // Membership.
-  /** A sale price on a goods card. */
-  brandDeep: '#7DBB00',
-  /** The fill of a selected goods card. */
-  paleFillLight: '#FCFFF6',
   /** The retention offer's goods title. */
   offerTitle: '#243500',
   /** The retention offer's right titles. */
@@ -93,6 +103,7 @@ export const Gradients = {
   brand: `linear-gradient(90deg, ${Colors.brandStart}, ${Colors.brandEnd})`,
   pale: `linear-gradient(90deg, ${Colors.paleStart}, ${Colors.paleEnd})`,
   warm: `linear-gradient(160deg, ${Colors.warmStart}, ${Colors.warmEnd})`,
+  tag: `linear-gradient(90deg, ${Colors.tagStart}, ${Colors.tagMid}, ${Colors.tagEnd})`,
 } as const;
 
 /** The light colour scheme by role (the light and the dark theme are the same). */

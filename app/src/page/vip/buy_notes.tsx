@@ -1,4 +1,4 @@
-import Markdown, { type Components } from 'react-markdown';
+import { MarkdownText } from '../../widgets/markdown_text.tsx';
 import styles from './buy_notes.module.css';
 
 /** The purchase notes; "/gold_rule" links to the cost rules. */
@@ -13,18 +13,5 @@ export const BUY_NOTES = [
 
 /** The purchase notes as formatted text; a link tap gives its target to `onLink`. */
 export function BuyNotes({ onLink }: { onLink(target: string): void }) {
-  const components: Components = {
-    a: ({ href, children }) => (
-      <button type="button" className={styles.link} onClick={() => onLink(href ?? '')}>
-        {children}
-      </button>
-    ),
-  };
-  return (
-    <div className={styles.notes}>
-      <Markdown components={components} skipHtml>
-        {BUY_NOTES}
-      </Markdown>
-    </div>
-  );
+  return <MarkdownText text={BUY_NOTES} onLink={onLink} className={styles.notes} />;
 }

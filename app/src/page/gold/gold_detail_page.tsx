@@ -1,0 +1,79 @@
+import { observer, definePage, registry } from '@studio/kit';
+import { useEffect } from 'react';
+import goldImage from '../../../assets/images/ic_gold.webp';
+import { BILL_RECEIVED, BILL_SPENT, GoldCenterController } from '../../controllers/gold_center_controller.ts';
+import { CommonExt } from '../../exts/common_ext.tsx';
+import type { CostDetail } from '../../models/index.ts';
+import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import styles from './gold_detail_page.module.css';
+
+/** "-" for a spent entry, "+" otherwise. */
+export function billSign(entry: CostDetail): string {
+  return entry.subType === BILL_SPENT ? '-' : '+';
+}
+
+const TABS = ['领取明细', '消耗明细'] as const;
+
+const Tabs = observer(function Tabs({ c }: { c: GoldCenterController }) {
+  const tab = c.detailTab.value;
+  return (
+    <div className={styles.tabs} role="tablist">
+      {TABS.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={`${styles.tab} ${tab === i ? styles.current : ''}`}
+          onClick={() => c.selectDetailTab(i)}
+        >
+          {name}
+          <span className={styles.bar} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Entries = observer(function Entries({ c }: { c: GoldCenterController }) {
+  const list = c.detailTab.value === 1 ? c.consumeList.value : c.receiveList.value;
+  return (
+    <div className={styles.list}>
+      {list.map((entry, i) => (
+        <div key={i} className={styles.entry}>
+          <div className={styles.remark}>{entry.remark}</div>
+          <div className={styles.row}>
+            <span className={styles.time}>{entry.bizTime}</span>
+            <span className={styles.flex} />
+            <span className={styles.gold}>
+              {billSign(entry)}
+              {entry.gold}
+            </span>
+            <img className={styles.coin} src={goldImage} alt="" />
+          </div>
+          <div className={styles.line} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The coin history on the coin centre's controller: received and spent entries in two tabs. */
+export default definePage('GoldDetailPage', () => {
+  const c = registry.findOrNull(GoldCenterController);
+  // The received entries are fetched again on every opening, whatever tab is shown.
+  useEffect(() => {
+    if (c && !c.isClosed) void c.getGoldDetail(BILL_RECEIVED);
+  }, [c]);
+  return CommonExt.pageBack(
+    <div className={styles.page}>
+      <CommonAppBar title="灵感值明细" backgroundColor="transparent" />
+      {c ? (
+        <>
+          <Tabs c={c} />
+          <Entries c={c} />
+        </>
+      ) : null}
+    </div>,
+  );
+});
