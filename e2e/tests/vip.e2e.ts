@@ -105,7 +105,7 @@ describe('the membership page', () => {
     // Paid: the membership page closes and the order's status page opens.
     await pay.tap();
     await toast(page).getByText('支付成功').waitFor();
-    await page.getByText('订单支付状态').waitFor();
+    await page.getByRole('heading', { name: '订单支付状态' }).waitFor();
     await page.getByRole('heading', { name: '成为会员' }).waitFor({ state: 'detached' });
     await shot(page, '5_order');
     expect(errors).toEqual([]);
