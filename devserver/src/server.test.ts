@@ -220,6 +220,21 @@ describe('admin', () => {
     expect((await t.call('GET', '/user_info/get_user?action=get_info', { token })).statusCode).toBe(403);
   });
 
+  it('makes a phone a member, also before its first sign-in', async () => {
+    const t = testServer();
+    const vipOf = async (token: string) =>
+      (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data.vipValid;
+    await t.call('POST', '/__admin/member', { json: { phone: '13700000002', days: 30 } });
+    expect(await vipOf(await t.signIn('13700000002'))).toBe(true);
+    expect(await vipOf(await t.signIn('13700000003'))).toBe(false);
+    for (const json of [
+      { phone: '123', days: 1 },
+      { phone: '13700000002', days: '30' },
+      { phone: '13700000002', days: -2 },
+    ])
+      expect((await t.call('POST', '/__admin/member', { json })).statusCode).toBe(400);
+  });
+
   it('takes changes only as JSON, which a foreign page cannot send without a preflight', async () => {
     const t = testServer();
     expect((await t.call('POST', '/__admin/payment', { form: { outcome: 'never' } })).statusCode).toBe(415);

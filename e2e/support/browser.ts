@@ -27,6 +27,8 @@ export function phoneBrowser(): { open(path?: string): Promise<PhoneSession> } {
         '--no-first-run',
         '--disable-background-networking',
         '--disable-sync',
+        // Videos with sound start without a tap, as the phone's web view is set to allow.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
   });

@@ -32,8 +32,10 @@ describe('start-up', () => {
     // The stand-in server has an announcement for every start.
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '我的' }).tap();
-    expect(await page.getByRole('button', { name: '我的' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '我的', exact: true }).tap();
+    expect(await page.getByRole('button', { name: '我的', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
 
     await page.reload();
     await page.locator('[data-route="/MainPage"]').waitFor();

@@ -22,6 +22,7 @@ export interface FileStore {
 /** The files of Capacitor's file system plug-in. */
 export class CapacitorFileStore implements FileStore {
   private root: Promise<string> | null = null;
+  private writes: Promise<void> = Promise.resolve();
 
   cacheRoot(): Promise<string> {
     this.root ??= Filesystem.getUri({
@@ -45,7 +46,15 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...where(path), data: toBase64(bytes), recursive: true });
+    // One write at a time: concurrent writes that create the same folders fail on the web.
+    const write = this.writes.then(() =>
+      Filesystem.writeFile({ ...where(path), data: toBase64(bytes), recursive: true }),
+    );
+    this.writes = write.then(
+      () => {},
+      () => {},
+    );
+    await write;
   }
 
   async rename(from: string, to: string): Promise<void> {

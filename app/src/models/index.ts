@@ -15,3 +15,4 @@ export * from './message_models.ts';
 export * from './upload_models.ts';
 export * from './check_word.ts';
 export * from './param_models.ts';
+export * from './create_models.ts';

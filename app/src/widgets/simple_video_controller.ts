@@ -34,7 +34,7 @@ export class CachedVideoPlayer implements VideoPlayer {
   private readonly listeners: ((error: unknown) => void)[] = [];
   private release = () => {};
   private disposed = false;
-  private initialized = false;
+  protected initialized = false;
   /** Ends the load in progress with an error. */
   private abortLoad: ((error: Error) => void) | null = null;
 
@@ -77,7 +77,7 @@ export class CachedVideoPlayer implements VideoPlayer {
     throw failure;
   }
 
-  private load(source: string): Promise<void> {
+  protected load(source: string): Promise<void> {
     const video = this.view;
     return new Promise((resolve, reject) => {
       const settle = (error: unknown) => {

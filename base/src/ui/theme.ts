@@ -13,6 +13,8 @@ export const Colors = {
   primary: '#B7FA30',
   /** The primary colour at 25 % opacity: a spinner's track. */
   primary25: 'rgba(183, 250, 48, 0.25)',
+  /** The primary colour at 30 % opacity: behind a picture tile. */
+  primary30: 'rgba(183, 250, 48, 0.3)',
   brandStart: '#B7FA30',
   brandEnd: '#3AF1F7',
   /** The pale brand gradient: an action not available yet, an unselected choice. */
@@ -49,6 +51,8 @@ export const Colors = {
   black8: 'rgba(0, 0, 0, 0.08)',
   black20: 'rgba(0, 0, 0, 0.2)',
   black30: 'rgba(0, 0, 0, 0.3)',
+  /** A scrim over a busy area that takes its touches. */
+  black70: 'rgba(0, 0, 0, 0.7)',
   /** White at some opacity: text and rings over pictures and video. */
   white10: 'rgba(255, 255, 255, 0.1)',
   white25: 'rgba(255, 255, 255, 0.25)',
@@ -69,6 +73,8 @@ export const Colors = {
   text10: '#9D9D9D',
   text11: '#9E9E9E',
   text12: '#BBBBBB',
+  /** A tappable phrase inside running text. */
+  link: '#79B500',
 
   // States.
   toastSuccess: '#24C16A',

@@ -7,6 +7,7 @@ import { FORCED_STATUSES } from '../state/comics.ts';
 import type { Fault } from '../state/faults.ts';
 import type { State } from '../state/store.ts';
 import { TIME_FAILURES, TIME_SITES, type TimeFailure } from '../state/time_sites.ts';
+import { PHONE } from '../state/users.ts';
 import { PAYMENT_OUTCOMES, type EpisodeStatus, type ItemStatus } from '../state/types.ts';
 import { sendJson } from '../wire/envelope.ts';
 import type { Json, JsonIn } from '../wire/json.ts';
@@ -75,6 +76,16 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
       throw badRequest('dropStream: only for the chat vendor path');
     }
     state.faults.set(path, fault(rest));
+    return answer(reply);
+  });
+
+  app.post(`${ADMIN_PREFIX}member`, (req, reply) => {
+    const { phone, days } = body(req);
+    if (typeof phone !== 'string' || !PHONE.test(phone)) throw badRequest('phone: a mobile number');
+    if (typeof days !== 'bigint' || days < -1n || days > 3650n) {
+      throw badRequest('days: whole days up to 3650, or -1 for a permanent membership');
+    }
+    state.users.extendVip(state.users.byPhone(phone), Number(days), '测试会员');
     return answer(reply);
   });
 

@@ -30,6 +30,11 @@ export class Users {
     return this.users.find((u) => u.id === id);
   }
 
+  /** The account of a phone number, made when there is none. */
+  byPhone(phone: string): User {
+    return this.users.find((u) => u.phone === phone) ?? this.create({ phone });
+  }
+
   /** Records that a code went to the phone; login with it is possible for five minutes. */
   sendCode(phone: string): void {
     this.codesSent.set(phone, this.now());

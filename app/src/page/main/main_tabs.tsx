@@ -1,6 +1,7 @@
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { HomeEntries } from './home_entries.tsx';
 
 // The tab pages until their own screens land.
-export const HomeTab = () => <EmptyWidget msg="敬请期待" />;
-export const ComicTab = () => <EmptyWidget msg="敬请期待" />;
+export const HomeTab = () => <HomeEntries />;
 export const MineTab = () => <EmptyWidget msg="敬请期待" />;
+export { ComicGalleryPage as ComicTab } from '../../module/comic/page/comic_gallery_page.tsx';

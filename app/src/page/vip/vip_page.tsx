@@ -132,7 +132,7 @@ const PayPanel = observer(function PayPanel({ c }: { c: VipController }) {
 });
 
 /** The membership page: banners, goods, rights, purchase notes and the pay panel. */
-export default definePage<string>('VipPage', ({ args }) => {
+export default definePage<string | undefined>('VipPage', ({ args }) => {
   const c = useController(() => new VipController(args ?? ''));
   useBackHandler(() => {
     c.onBack();

@@ -1,6 +1,6 @@
 import { lazyPage, nav } from '@studio/kit';
 
-const Vip = lazyPage<string>('VipPage', () => import('./vip_page.tsx'));
+const Vip = lazyPage<string | undefined>('VipPage', () => import('./vip_page.tsx'));
 
 /** The membership page ("/VipPage"); its argument is the purchase source. */
 export const VipPage = Object.assign(Vip, {

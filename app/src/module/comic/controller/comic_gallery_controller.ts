@@ -1,0 +1,126 @@
+import { LogUtils, RouteLifecycleMixin, type Rest } from '@studio/base';
+import { Controller, nav, registry, Rx, type Worker } from '@studio/kit';
+import heroVideo from '../../../../assets/videos/video_comic.mp4';
+import { MainController } from '../../../controllers/main_controller.ts';
+import { PageControllerX } from '../../../features/page_controller_x.ts';
+import { userManager } from '../../../features/user_manager.ts';
+import type { IPage, PageNode } from '../../../models/index.ts';
+import { CachedVideoPlayer, type VideoPlayer } from '../../../widgets/simple_video_controller.ts';
+import type { ComicGallery } from '../model/index.ts';
+import { comicRepository } from '../net/comic_repository.ts';
+import { ComicGalleryDetailPage } from '../page/comic_gallery_detail_route.ts';
+import { ProjectCreatePage } from '../page/project_create_route.ts';
+import { ProjectListPage } from '../page/project_list_route.ts';
+
+/** The comic tab's index in the main page. */
+const COMIC_TAB = 1;
+
+/** A `<video>` over a file the app ships: played as it is, never copied to the cache. */
+export class AssetVideoPlayer extends CachedVideoPlayer {
+  override async initialize(): Promise<void> {
+    await this.load(this.url);
+    this.initialized = true;
+  }
+}
+
+/**
+ * The comic tab: the sample gallery, twenty a page, and the hero video, which plays (muted until
+ * the user unmutes it) only while the comic tab is shown and the main page is on top.
+ */
+export class ComicGalleryController extends PageControllerX<ComicGallery>()(RouteLifecycleMixin(Controller)) {
+  /** Makes the hero player; tests put a fake here. */
+  static createPlayer: (src: string) => VideoPlayer = (src) => new AssetVideoPlayer(src);
+
+  override pageSize = 20;
+  player: VideoPlayer | null = null;
+  readonly isVideoInitialized = new Rx(false);
+  readonly isMuted = new Rx(true);
+  /** Set when this controller paused a playing video because its page was covered. */
+  wasPlaying = false;
+  private tabWorker: Worker | null = null;
+
+  loadData(page: PageNode): Promise<Rest<IPage<ComicGallery>>> {
+    return comicRepository().getGalleryList(page.current, page.size);
+  }
+
+  override onInit(): void {
+    void this.setUpVideo();
+    const main = registry.findOrNull(MainController);
+    if (!main) return;
+    this.tabWorker = main.currentIndex.listen((index) => {
+      if (index === COMIC_TAB) {
+        if (this.player && this.isVideoInitialized.peek()) this.play(this.player);
+      } else if (this.player) {
+        void this.player.pause().catch(() => {});
+      }
+    });
+  }
+
+  override onClose(): void {
+    this.tabWorker?.dispose();
+    const player = this.player;
+    this.player = null;
+    void player?.dispose().catch(() => {});
+  }
+
+  override onPause(): void {
+    const player = this.player;
+    if (!player?.isPlaying) return;
+    this.wasPlaying = true;
+    void player.pause().catch(() => {});
+  }
+
+  override onResume(firstAppear: boolean): void {
+    if (firstAppear || !this.wasPlaying) return;
+    this.wasPlaying = false;
+    if (!this.comicTabShown()) return;
+    if (this.player) this.play(this.player);
+  }
+
+  async toggleMute(): Promise<void> {
+    const muted = !this.isMuted.peek();
+    this.isMuted.value = muted;
+    await this.player?.setVolume(muted ? 0 : 1).catch(() => {});
+  }
+
+  goToDetail(sample: ComicGallery): void {
+    void nav.push(ComicGalleryDetailPage, sample);
+  }
+
+  /** The create entry: no login asked here; creating asks for it. */
+  goToCreate(): void {
+    void nav.push(ProjectCreatePage);
+  }
+
+  async goToProjectList(): Promise<void> {
+    if (await userManager().checkLogin()) void nav.push(ProjectListPage);
+  }
+
+  private async setUpVideo(): Promise<void> {
+    try {
+      const player = ComicGalleryController.createPlayer(heroVideo);
+      this.player = player;
+      await player.initialize();
+      if (this.isClosed) return;
+      await player.setLooping(true);
+      await player.setVolume(this.isMuted.peek() ? 0 : 1);
+      if (this.comicTabShown()) await player.play();
+      if (this.isClosed) return;
+      this.isVideoInitialized.value = true;
+    } catch (error) {
+      LogUtils.e(`ComicGalleryController 视频初始化失败: ${String(error)}`);
+    }
+  }
+
+  /** True unless the main page is there and shows another tab. */
+  private comicTabShown(): boolean {
+    const main = registry.findOrNull(MainController);
+    return !main || main.currentIndex.peek() === COMIC_TAB;
+  }
+
+  private play(player: VideoPlayer): void {
+    player
+      .play()
+      .catch((error: unknown) => LogUtils.d(`ComicGalleryController 视频播放失败: ${String(error)}`));
+  }
+}

@@ -1,0 +1,117 @@
+import { observer, useController } from '@studio/kit';
+import { useLayoutEffect, useRef } from 'react';
+import createImage from '../../../../assets/images/ic_comic_project_create.webp';
+import listImage from '../../../../assets/images/ic_comic_project_list.webp';
+import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
+import { ImageUtils } from '../../../widgets/image_utils.tsx';
+import { ComicGalleryController } from '../controller/comic_gallery_controller.ts';
+import type { ComicGallery } from '../model/index.ts';
+import styles from './comic_gallery_page.module.css';
+
+function VolumeIcon({ muted }: { muted: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
+      {muted ? (
+        <path d="M16 9l5 6M21 9l-5 6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      ) : (
+        <path
+          d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  );
+}
+
+const HeroBanner = observer(function HeroBanner({ c }: { c: ComicGalleryController }) {
+  const host = useRef<HTMLDivElement>(null);
+  const ready = c.isVideoInitialized.value && c.player !== null;
+  useLayoutEffect(() => {
+    const view = c.player?.view;
+    if (!ready || !view || !host.current) return;
+    view.className = styles.video!;
+    host.current.appendChild(view);
+  }, [c, ready]);
+  const muted = c.isMuted.value;
+  return (
+    <div className={styles.hero}>
+      {ready ? (
+        <>
+          <div ref={host} className={styles.videoHost} />
+          <button
+            type="button"
+            className={styles.mute}
+            aria-label={muted ? '打开声音' : '关闭声音'}
+            aria-pressed={!muted}
+            onClick={() => void c.toggleMute()}
+          >
+            <VolumeIcon muted={muted} />
+          </button>
+        </>
+      ) : (
+        <div className={styles.heroLoading}>
+          <div className={styles.spinner} role="progressbar" aria-label="视频加载中" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.card} onClick={onTap}>
+        {ImageUtils.load(sample.thumbnail, {
+          width: '100%',
+          height: '100%',
+          fit: 'cover',
+          alt: sample.title,
+        })}
+        <span className={styles.cardTitle}>{sample.title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The comic tab: the hero video, the two entries and the sample gallery. */
+export const ComicGalleryPage = observer(function ComicGalleryPage() {
+  const c = useController(() => new ComicGalleryController());
+  const content = (
+    <div className={styles.content}>
+      <HeroBanner c={c} />
+      <div className={styles.entries}>
+        <button type="button" className={styles.entry} aria-label="创建项目" onClick={() => c.goToCreate()}>
+          <img className={styles.createImage} src={createImage} alt="" />
+        </button>
+        <button
+          type="button"
+          className={styles.entry}
+          aria-label="我的项目"
+          onClick={() => void c.goToProjectList()}
+        >
+          <img className={styles.listImage} src={listImage} alt="" />
+        </button>
+      </div>
+      <ul className={styles.grid} aria-label="漫剧样片">
+        {c.items.value.map((sample, i) => (
+          <SampleCard key={i} sample={sample} onTap={() => c.goToDetail(sample)} />
+        ))}
+      </ul>
+    </div>
+  );
+  return (
+    <div className={styles.page}>
+      {SmartRefreshExt.getCommonRefresher(
+        c.refreshController,
+        content,
+        c.hasMore.value,
+        () => c.loadMoreData(),
+        () => c.refreshData(),
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+import { Colors } from '@studio/base';
+import { definePage, useController } from '@studio/kit';
+import emptyImage from '../../../../assets/images/ic_comic_project_empty.webp';
+import holderImage from '../../../../assets/images/ic_comic_holder_project.webp';
+import { ProjectDeleteDialog } from '../../../dialogs/project_delete_dialog.tsx';
+import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
+import { CommonAppBar } from '../../../widgets/common_app_bar.tsx';
+import { ImageUtils } from '../../../widgets/image_utils.tsx';
+import { ProjectListController } from '../controller/project_list_controller.ts';
+import type { ComicProject } from '../model/index.ts';
+import styles from './project_list_page.module.css';
+
+function DeleteIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListController }) {
+  return (
+    <li className={styles.card}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={project.title}
+        onClick={() => c.goToDetail(project)}
+      />
+      <div className={styles.cover}>
+        {project.thumbnail === '' ? (
+          <img className={styles.holder} src={holderImage} alt="" />
+        ) : (
+          ImageUtils.load(project.thumbnail, { width: '100%', height: '100%', fit: 'cover' })
+        )}
+      </div>
+      <div className={styles.info}>
+        <div className={styles.titleRow}>
+          <span className={styles.title}>{project.title}</span>
+          <button
+            type="button"
+            className={styles.delete}
+            aria-label={`删除${project.title}`}
+            onClick={() => ProjectDeleteDialog.show(() => void c.deleteProject(project))}
+          >
+            <DeleteIcon />
+          </button>
+        </div>
+        <span className={styles.time}>更新时间: {project.updatedAt}</span>
+      </div>
+    </li>
+  );
+}
+
+/** "我的项目": the user's projects in a two-column grid, or the way to a first one. */
+export default definePage('ProjectListPage', () => {
+  const c = useController(() => new ProjectListController());
+  const items = c.items.value;
+  const body =
+    items.length === 0 && c.loaded.value ? (
+      <div className={styles.empty}>
+        <img className={styles.emptyImage} src={emptyImage} alt="" />
+        <p className={styles.emptyText}>
+          当前暂无项目，快去
+          <button type="button" className={styles.link} onClick={() => c.createNewProject()}>
+            创建一个吧~
+          </button>
+        </p>
+      </div>
+    ) : (
+      SmartRefreshExt.getCommonRefresher(
+        c.refreshController,
+        <ul className={styles.grid} aria-label="项目列表">
+          {items.map((project, i) => (
+            <ProjectCard key={i} project={project} c={c} />
+          ))}
+        </ul>,
+        c.hasMore.value,
+        () => c.loadMoreData(),
+        () => c.refreshData(),
+      )
+    );
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title="我的项目" backgroundColor={Colors.bg} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+});

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import type { ImageFit } from '../../gen/asset_gen_image.tsx';
+import { media } from '../../features/media_services.ts';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
+import styles from './create_page.module.css';
+
+/** A local file's picture; nothing while it is read or when it cannot be. */
+function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
+  const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    media()
+      .files.displayUrl(path)
+      .then(
+        (r) => {
+          if (!live) return r.release();
+          release = r.release;
+          setShown({ path, url: r.url });
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [path]);
+  if (shown?.path !== path) return null;
+  return <img className={styles.fill} src={shown.url} alt="" style={{ objectFit: fit }} />;
+}
+
+/** A source image of the form: an "http" address through the image cache, else a local file. */
+export function SourceImage({ src, fit }: { src: string; fit: ImageFit }) {
+  if (src.startsWith('http')) return ImageUtils.load(src, { width: '100%', height: '100%', fit });
+  return <LocalImage path={src} fit={fit} />;
+}

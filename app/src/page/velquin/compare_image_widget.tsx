@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import compareImage from '../../../assets/images/ic_compare.webp';
+import { media } from '../../features/media_services.ts';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
+import { useVelquin } from './velquin_context.ts';
+import styles from './velquin_page.module.css';
+
+/** What the editor's image view shows. */
+export interface CompareImageModel {
+  /** A local path or an address. */
+  url: string;
+  /** Whether the compare button shows. */
+  canCompare: boolean;
+}
+
+/** A local file as an `<img>`; nothing until it is readable. */
+function LocalImage({ path }: { path: string }) {
+  const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    void media()
+      .files.displayUrl(path)
+      .then(
+        (source) => {
+          if (!live) return source.release();
+          release = source.release;
+          setShown({ path, url: source.url });
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [path]);
+  if (shown?.path !== path) return null;
+  return <img className={styles.picture} src={shown.url} alt="图片" draggable={false} />;
+}
+
+/**
+ * The editor's image, whole and centred; while the compare button is held the source image shows
+ * instead of the result. A cancelled touch leaves the source shown.
+ */
+export function CompareImageWidget({ model }: { model: CompareImageModel }) {
+  const c = useVelquin();
+  const { url, canCompare } = model;
+  return (
+    <div className={styles.compare}>
+      <div className={styles.pictureBox} data-image={url}>
+        {url.startsWith('http') ? (
+          ImageUtils.load(url, { key: url, width: '100%', height: '100%', fit: 'contain', alt: '图片' })
+        ) : url !== '' ? (
+          <LocalImage path={url} />
+        ) : null}
+      </div>
+      {canCompare && (
+        <button
+          type="button"
+          className={styles.compareButton}
+          aria-label="按住对比原图"
+          onPointerDown={() => c.showOriginal()}
+          onPointerUp={() => c.restoreGenerated()}
+          onKeyDown={(e) => e.key === ' ' && !e.repeat && c.showOriginal()}
+          onKeyUp={(e) => e.key === ' ' && c.restoreGenerated()}
+          onContextMenu={(e) => e.preventDefault()}
+        >
+          <img src={compareImage} alt="" draggable={false} />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowser } from '../support/browser.ts';
+
+const PHONE = '13800138000';
+const PHOTO = fileURLToPath(new URL('../../devserver/media/sample/image_3.jpg', import.meta.url));
+
+type KitHandle = { routeNames(): string[] };
+const routesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
+
+function admin(path: string, body?: unknown, method = 'POST') {
+  return fetch(`${inject('devserverUrl')}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await page.waitForTimeout(400); // page and sheet transitions
+  await page.screenshot({ path: `e2e/artifacts/create_${name}.png` });
+}
+
+/** Start-up to the main page, then the home tab. */
+async function openHome(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).tap();
+  await page.locator('[data-route="/MainPage"]').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '万花筒' }).tap();
+}
+
+/** The phone login from the sheet that a gated tap opened; back on the form afterwards. */
+async function signIn(page: Page): Promise<void> {
+  const sheet = page.locator('[data-dialog="LoginDialog"]');
+  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
+  await page.getByRole('heading', { name: '手机号登录' }).waitFor();
+  await page.getByLabel('手机号').fill(PHONE);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByLabel('验证码').waitFor();
+  await page.getByLabel('验证码').pressSequentially('2468');
+  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
+}
+
+const toastText = (page: Page) => page.getByRole('status').textContent();
+const createPage = (page: Page) => page.locator('[data-route="/CreatePage"]');
+
+describe('image creation', () => {
+  const phone = phoneBrowser();
+  afterEach(async () => {
+    await admin('faults', undefined, 'DELETE');
+    await admin('reset', {});
+  });
+
+  it('creates a text-to-image task from a sample, then a fusion task from the album and the works picker', async () => {
+    await admin('sms_code', { code: '2468' });
+    await admin('member', { phone: PHONE, days: 30 });
+    const { page, errors } = await phone.open();
+    await openHome(page);
+
+    // Text-to-image, signed out: the first tap on 生成 opens only the login sheet.
+    await page.getByRole('button', { name: '文生图' }).tap();
+    const form = createPage(page);
+    await form.getByRole('heading', { name: '文生图' }).waitFor();
+    await form.getByRole('heading', { name: '热门案例' }).waitFor();
+    expect(await form.getByRole('heading', { name: '图片上传' }).count()).toBe(0);
+    await shot(page, 'text_to_image');
+    await form.getByRole('button', { name: /^生成/ }).tap();
+    await page.locator('[data-dialog="LoginDialog"]').waitFor();
+    await signIn(page);
+    await form.getByText('0/500').waitFor();
+
+    // A sample fills the prompt.
+    await form.getByRole('button', { name: /山水画卷/ }).tap();
+    const card = page.locator('[data-dialog="CreateSampleDialog"]');
+    await card.getByText('一幅云雾缭绕的中国山水画，远山近水').waitFor();
+    await page.keyboard.press('Escape'); // the back key leaves the card open
+    await shot(page, 'sample_card');
+    await expect
+      .poll(async () => {
+        await card.getByRole('button', { name: '应用示例' }).tap();
+        return card.count();
+      })
+      .toBe(0);
+    await expect
+      .poll(() => form.getByLabel('创意描述').inputValue())
+      .toBe('一幅云雾缭绕的中国山水画，远山近水');
+    await form.getByText('17/500').waitFor();
+
+    // The ratio and count sheet.
+    await form.getByRole('button', { name: '任务详情' }).tap();
+    const sheet = page.locator('[data-dialog="CreateMenuDialog"]');
+    await sheet.getByRole('radio', { name: '21:9' }).tap();
+    const slider = sheet.getByRole('slider', { name: '生成数量' });
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await sheet.getByText('生成数量：4张').waitFor();
+    await shot(page, 'params_sheet');
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await form.getByText('21:9').waitFor();
+    await form.getByText('4张').waitFor();
+
+    const submitted: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/user_velquin/submit')) submitted.push(JSON.parse(r.postData() ?? 'null'));
+    });
+    await form.getByRole('button', { name: /^生成/ }).tap();
+    await expect.poll(() => toastText(page), { timeout: 10_000 }).toContain('提交成功');
+    await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+    expect(await page.getByRole('button', { name: '我的' }).getAttribute('aria-pressed')).toBe('true');
+    expect(submitted).toEqual([
+      {
+        prompt: '一幅云雾缭绕的中国山水画，远山近水',
+        type: 'velquin_text_image',
+        originUrls: [],
+        imageSize: '21:9',
+        imageCount: 4,
+      },
+    ]);
+
+    // Fusion: one photo from the album, one from the works picker.
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByRole('button', { name: '多图融合' }).tap();
+    await form.getByRole('heading', { name: '图片上传' }).waitFor();
+    await form.getByRole('button', { name: '添加图片' }).tap();
+    const source = page.locator('[data-dialog="create_photo_dialog"]');
+    await shot(page, 'photo_sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await source.getByRole('button', { name: '相册选择' }).tap();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByRole('button', { name: '确定' }).tap(); // the cropper
+    await source.waitFor({ state: 'detached' });
+    await form.getByRole('listitem', { name: '图1' }).waitFor();
+
+    await form.getByRole('button', { name: '添加图片' }).tap();
+    await source.getByRole('button', { name: '最近生成' }).tap();
+    const works = page.locator('[data-dialog="WorksDialog"]');
+    await works.getByRole('list', { name: '作品列表' }).getByRole('button').first().waitFor();
+    await shot(page, 'works_picker');
+    await works.getByRole('list', { name: '作品列表' }).getByRole('button').first().tap();
+    await source.waitFor({ state: 'detached' });
+    await form.getByRole('listitem', { name: '图2' }).waitFor();
+
+    await form.getByLabel('创意描述').fill('两张图融合成一幅画');
+    await shot(page, 'fusion');
+    submitted.length = 0;
+    await form.getByRole('button', { name: /^生成/ }).tap();
+    await expect.poll(() => toastText(page), { timeout: 10_000 }).toContain('提交成功');
+    await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+    const body = submitted[0] as { type: string; originUrls: string[]; imageSize: string };
+    expect(submitted).toHaveLength(1);
+    expect(body.type).toBe('velquin_multiple_image');
+    expect(body.imageSize).toBe('9:16');
+    expect(body.originUrls).toHaveLength(2);
+    expect(body.originUrls[0]).toMatch(/\/media\/uploads\//);
+    expect(body.originUrls[1]).toMatch(/^http/);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('keeps the form through refusals, a 403 and a slow submit, and submits once', async () => {
+    await admin('sms_code', { code: '2468' });
+    await admin('member', { phone: PHONE, days: 30 });
+    const { page, errors } = await phone.open();
+    await openHome(page);
+    await page.getByRole('button', { name: '多图融合' }).tap();
+    const form = createPage(page);
+    const generate = form.getByRole('button', { name: /^生成/ });
+    await generate.tap();
+    await signIn(page);
+
+    const toast = async (text: string) =>
+      expect.poll(() => toastText(page), { timeout: 10_000 }).toContain(text);
+    const fromWorks = async () => {
+      await form.getByRole('button', { name: '添加图片' }).tap();
+      await page
+        .locator('[data-dialog="create_photo_dialog"]')
+        .getByRole('button', { name: '最近生成' })
+        .tap();
+      const first = page.locator('[data-dialog="WorksDialog"]').getByRole('list').getByRole('button').first();
+      await first.tap();
+      await page.locator('[data-dialog="create_photo_dialog"]').waitFor({ state: 'detached' });
+    };
+    const submits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/user_velquin/submit')) submits.push(r.postData() ?? '');
+    });
+
+    await generate.tap();
+    await toast('请选择图片');
+    await fromWorks();
+    await form.getByLabel('创意描述').fill('   ');
+    await generate.tap();
+    await toast('请输入提示词');
+    expect(submits).toEqual([]);
+
+    // The stand-in server wants two images for a fusion: its refusal keeps the form.
+    await form.getByLabel('创意描述').fill('合成一张');
+    await generate.tap();
+    await toast('图片数量不正确');
+    await form.getByRole('listitem', { name: '图1' }).waitFor();
+    await fromWorks();
+    await form.getByRole('listitem', { name: '图2' }).waitFor();
+
+    // A 403 signs the user out and opens the login sheet; the form stays.
+    await admin('faults', { path: '/user_velquin/submit', forbidden: true, times: 1 });
+    await generate.tap();
+    await page.locator('[data-dialog="LoginDialog"]').waitFor();
+    await signIn(page);
+    expect(await form.getByLabel('创意描述').inputValue()).toBe('合成一张');
+
+    // The back key closes the loading box; further taps start nothing while the submit runs.
+    await admin('faults', { path: '/user_velquin/submit', delayMs: 2500, times: 1 });
+    submits.length = 0;
+    await generate.tap();
+    const loading = page.getByRole('dialog', { name: '提交中...' });
+    await loading.waitFor();
+    await shot(page, 'submitting');
+    await page.keyboard.press('Escape');
+    await loading.waitFor({ state: 'detached' });
+    await generate.tap();
+    await generate.tap();
+    await toast('提交成功');
+    await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+    expect(submits).toHaveLength(1);
+    // The browser reports the scripted 403 itself.
+    expect(errors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+  }, 120_000);
+});
