@@ -106,7 +106,13 @@ describe('the photo editor', () => {
       // Not a member: the membership page.
       await page.getByRole('button', { name: '保存' }).tap();
       await toast(page, '该功能为会员专属，请前往开通会员后使用！');
-      await page.getByText('会员中心').waitFor();
+      await page.getByRole('heading', { name: '成为会员' }).waitFor();
+      // A non-member's first back gets the retention offer; the back key closes it, the next leaves.
+      await page.goBack();
+      const offer = page.locator('[data-dialog="WelfareDialog"]');
+      await offer.waitFor();
+      await page.goBack();
+      await offer.waitFor({ state: 'detached' });
       await page.goBack();
       await page.getByRole('button', { name: '保存' }).waitFor();
 
