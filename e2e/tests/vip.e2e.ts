@@ -113,7 +113,9 @@ describe('the membership page', () => {
 
   it('shows the retention offer once when a non-member leaves', async () => {
     const { page, errors } = await phone.open('/#vip');
+    const retain = page.waitForResponse((r) => r.url().includes('code=retain'));
     await openVipPage(page);
+    await retain;
     await page.getByRole('button', { name: '返回' }).first().tap();
     const offer = page.locator('[data-dialog="WelfareDialog"]');
     await offer.getByText('限时挽留价·月度会员').waitFor();
