@@ -30,7 +30,6 @@ export class SettingController extends Controller {
   private closed = false;
 
   override onInit(): void {
-    void this.checkSubscribeStatus();
     this.worker = new AppLifecycleListener(() => void this.permissionController.onInit()).observeAppLifecycle(
       false,
     );
@@ -38,6 +37,11 @@ export class SettingController extends Controller {
     void TeenUtils.getTeenModel().then((on) => {
       if (!this.closed) this.teenMode.value = on;
     });
+  }
+
+  /** The check shows the loading box, which waits until the page is on screen. */
+  override onReady(): void {
+    void this.checkSubscribeStatus();
   }
 
   override onClose(): void {

@@ -20,6 +20,10 @@ export class SystemMsgManager extends CloseControllerMixin(Controller) {
         this.messages.value = [];
       }
     });
+  }
+
+  /** The first load shows the loading box, which waits until the page is on screen. */
+  override onReady(): void {
     void this.loadMessage();
   }
 

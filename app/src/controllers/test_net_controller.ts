@@ -126,7 +126,7 @@ export class TestNetController extends Controller {
     super();
   }
 
-  override onInit(): void {
+  override onReady(): void {
     void this.load(defaultUrls());
   }
 

@@ -13,21 +13,23 @@ export default definePage('CustomerServicePage', () => {
   return CommonExt.pageBack(
     <div className={styles.page}>
       <CommonAppBar title="客服" backgroundColor="transparent" />
-      <img className={styles.icon} src={icon} alt="" />
-      {info?.qrcode && (
-        <>
-          <div className={styles.caption}>Marvisto小助理-小小客服</div>
-          <div className={styles.qrcode}>
-            {ImageUtils.load(info.qrcode, {
-              width: '100%',
-              height: '100%',
-              fit: 'contain',
-              alt: '客服二维码',
-            })}
-          </div>
-        </>
-      )}
-      {info?.contact && <div className={styles.contact}>{info.contact}</div>}
+      <div className={styles.body}>
+        <img className={styles.icon} src={icon} alt="" />
+        {info?.qrcode && (
+          <>
+            <div className={styles.caption}>Marvisto小助理-小小客服</div>
+            <div className={styles.qrcode}>
+              {ImageUtils.load(info.qrcode, {
+                width: '100%',
+                height: '100%',
+                fit: 'contain',
+                alt: '客服二维码',
+              })}
+            </div>
+          </>
+        )}
+        {info?.contact && <div className={styles.contact}>{info.contact}</div>}
+      </div>
     </div>,
   );
 });
