@@ -206,7 +206,10 @@ describe('ReportController', () => {
 describe('AboutController', () => {
   it('reveals on the sixth tap, not the fifth', () => {
     const { c } = onPage(() => new AboutController());
-    for (let i = 0; i < 5; i++) (c.click(), c.testClick());
+    for (let i = 0; i < 5; i++) {
+      c.click();
+      c.testClick();
+    }
     expect([c.showBuild.peek(), c.showTest.peek()]).toEqual([false, false]);
     c.click();
     c.testClick();
