@@ -42,6 +42,8 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/test_pages/paged_template_list_route.ts')).PagedTemplateListPage;
   if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
+  if (location.hash === '#works')
+    return (await import('./page/test_pages/works_demo_route.ts')).WorksDemoPage;
   if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;
   if (location.hash === '#commerce')
     return (await import('./page/test_pages/commerce_gate_route.ts')).CommerceGatePage;
@@ -49,6 +51,8 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/test_pages/support_entry_route.ts')).SupportEntryPage;
   if (location.hash === '#velquin')
     return (await import('./page/test_pages/velquin_entry_route.ts')).VelquinEntryPage;
+  if (location.hash === '#video')
+    return (await import('./page/test_pages/video_entry_route.ts')).VideoEntryPage;
   return null;
 }
 

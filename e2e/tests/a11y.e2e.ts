@@ -68,6 +68,8 @@ describe('accessibility', () => {
     await page.locator('[data-route="/MainPage"]').waitFor();
     const notice = page.getByRole('dialog');
     await notice.getByText('系统公告').waitFor();
+    // The home tab's category load shows the loading box for a moment at start.
+    await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
     expect(await topDialogName(page)).toBe('系统公告');
     expect((await axe(page)).violations).toEqual([]);
     await notice.getByRole('button', { name: '关闭' }).tap();

@@ -22,9 +22,12 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** Whether the hero video of the comic tab is playing. */
+/** The hero video of the comic tab (the home tab's banner video is on the main page too). */
+const HERO = '[data-route="/MainPage"] video:not([data-testid="banner-video"] video)';
+
 const heroPlaying = (page: Page) =>
   page
-    .locator('[data-route="/MainPage"] video')
+    .locator(HERO)
     .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
     .catch(() => false);
 
@@ -60,9 +63,7 @@ describe('the comic tab', () => {
 
     // The hero plays muted on the comic tab, pauses on another tab and plays again on return.
     await expect.poll(() => heroPlaying(page), { timeout: 10_000 }).toBe(true);
-    expect(
-      await page.locator('[data-route="/MainPage"] video').evaluate((v: HTMLVideoElement) => v.muted),
-    ).toBe(true);
+    expect(await page.locator(HERO).evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
     const samples = page.getByRole('list', { name: '漫剧样片' }).getByRole('button');
     await samples.first().waitFor();
     expect(await samples.count()).toBe(6);

@@ -21,6 +21,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).waitFor();
 
+/** Signed in, a photo comes through the source sheet: its album row opens the file chooser. */
+async function fromSourceSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /请上传jpeg/ }).tap();
+  await page.locator('[data-dialog="create_photo_dialog"]').getByRole('button', { name: '相册选择' }).tap();
+}
+
 /** Picks the sample photo through the browser's file chooser and keeps the whole picture. */
 async function pickPhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -177,7 +183,7 @@ describe('the photo editor', () => {
       await toast(page, '请输入您的创意提示词!');
 
       // Signed in, the photo comes through the source sheet.
-      await pickPhoto(page, () => page.getByRole('button', { name: /请上传jpeg/ }).tap());
+      await pickPhoto(page, () => fromSourceSheet(page));
       await row.tap();
       await bar.getByRole('textbox').pressSequentially('变成水彩画');
       await bar.getByRole('button', { name: '发送' }).tap();
@@ -216,7 +222,7 @@ describe('the photo editor', () => {
 
       // A 403 signs out and opens the login sheet.
       await page.getByRole('button', { name: '万能改图' }).tap();
-      await pickPhoto(page, () => page.getByRole('button', { name: /请上传jpeg/ }).tap());
+      await pickPhoto(page, () => fromSourceSheet(page));
       await page.getByRole('button', { name: '古风写真' }).tap();
       await admin('faults', { path: '/user_velquin/submit', forbidden: true, times: 1 });
       await generate.tap();

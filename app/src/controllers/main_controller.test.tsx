@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorView, OverlayHost } from '@studio/kit';
 import { PlatformUtils, resetSingles, spUtils } from '@studio/base';
 import { eventManager } from '../features/event_manager.ts';
+import { GravityChannel } from '../features/methodChannels/gravity_channel.ts';
 import { installFakeServer, type FakeServer } from '../net/testing/fake_server.ts';
 import { IGNORE_ANNOUNCE_ID, MainController } from './main_controller.ts';
 import MainPage from '../page/main/main_page.tsx';
@@ -17,6 +18,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   server.restore();
+  vi.restoreAllMocks();
   await spUtils().remove(IGNORE_ANNOUNCE_ID);
 });
 
@@ -46,6 +48,25 @@ describe('MainController', () => {
     c.onTabChanged(3);
     expect(c.currentIndex.peek()).toBe(1);
   });
+
+  it(
+    'builds home in the first frame, the mine tab when first shown, and keeps both',
+    { timeout: 30_000 },
+    async () => {
+      server.otherwise({ body: '{"code":0,"data":null}' });
+      vi.spyOn(GravityChannel, 'track').mockResolvedValue();
+      mount();
+      await settle();
+      // The home page has loaded (its categories failed here) while the comic tab shows.
+      expect(await screen.findByText('下拉刷新试试吧!', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByText('我的作品')).toBeNull();
+      act(() => screen.getByRole('button', { name: '我的' }).click());
+      expect(await screen.findByText('我的作品', {}, { timeout: 10_000 })).toBeTruthy();
+      act(() => screen.getByRole('button', { name: '万花筒' }).click());
+      expect(screen.getByText('我的作品')).toBeTruthy();
+      expect(screen.getByText('下拉刷新试试吧!')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"不再提醒" stores the id when the notice may be ignored', true, '不再提醒', 7],

@@ -43,12 +43,14 @@ describe('ShareManager', () => {
     expect([r.code, r.msg]).toEqual(expected);
   });
 
-  it('hands over the text, or one file as "image/*"', async () => {
+  it('hands over the text, or one file as "image/*" or, for a video, "video/mp4"', async () => {
     await shareManager().shareText('快来试试');
     await shareManager().shareFile('/ext/common_image/x.jpg');
+    await shareManager().shareVideo('/ext/common_video/y.mp4');
     expect(shareStandIn.requests).toEqual([
       { text: '快来试试' },
       { files: ['/ext/common_image/x.jpg'], mimeType: 'image/*' },
+      { files: ['/ext/common_video/y.mp4'], mimeType: 'video/mp4' },
     ]);
   });
 });

@@ -18,10 +18,15 @@ export class ShareManager {
     return this.shareFile(path);
   }
 
-  /** One local image file: success when shared, "分享取消" when the sheet was closed, else "分享失败". */
-  async shareFile(path: string): Promise<Rest<boolean>> {
+  /** One local MP4 file, typed "video/mp4". */
+  shareVideo(path: string): Promise<Rest<boolean>> {
+    return this.shareFile(path, 'video/mp4');
+  }
+
+  /** One local file: success when shared, "分享取消" when the sheet was closed, else "分享失败". */
+  async shareFile(path: string, mimeType = 'image/*'): Promise<Rest<boolean>> {
     try {
-      const outcome = await shareSdk().share({ files: [path], mimeType: 'image/*' });
+      const outcome = await shareSdk().share({ files: [path], mimeType });
       return outcome === 'success' ? Rest.success(true) : Rest.fail('分享取消');
     } catch (error) {
       LogUtils.e(`shareFile failed: ${String(error)}`);

@@ -58,6 +58,22 @@ export const Colors = {
   white54: 'rgba(255, 255, 255, 0.54)',
   white70: 'rgba(255, 255, 255, 0.7)',
 
+  // Home and mine tabs.
+  /** The feature cards of the home tab: background and label of each. */
+  cardFusionBg: '#FAEFE0',
+  cardFusionText: '#BF863F',
+  cardEffectBg: '#E7E9FA',
+  cardEffectText: '#837BD3',
+  cardTextImageBg: '#EEE1FC',
+  cardTextImageText: '#9D75D0',
+  /** A category tab that is not selected. */
+  tabIdle: '#838383',
+  /** Carousel dots: the current one, the others. */
+  dot: '#D1D1D1',
+  dot30: 'rgba(209, 209, 209, 0.3)',
+  /** The soft green shadow of the mine tab's sheet. */
+  sheetShadow: 'rgba(76, 175, 80, 0.2)',
+
   // Text, darkest first: text1 is the main text, text6 secondary, text9 a hint, text12 a placeholder.
   title: '#1D1B20',
   text1: '#111111',

@@ -1,23 +1,31 @@
 import { definePage, screenMetrics, useController } from '@studio/kit';
+import { useState } from 'react';
 import { KeepAliveWrapper } from '@studio/base';
 import { BottomBar } from './bottom_bar.tsx';
 import { MainController } from '../../controllers/main_controller.ts';
 import styles from './main_page.module.css';
 
-/** The app's shell after start-up: three kept-alive tab pages over the bottom bar. */
+/**
+ * The app's shell after start-up: three tab pages over the bottom bar. A tab page is built the
+ * first time it is shown (home in the first frame, the start tab in the next) and then kept alive.
+ */
 export default definePage('MainPage', () => {
   const c = useController(() => new MainController());
   const page = c.page.value;
+  const [built] = useState(() => new Set<number>());
+  built.add(page);
   return (
     <div className={styles.page}>
       <div className={styles.tabs}>
-        {c.tabs.map((tab, i) => (
-          <KeepAliveWrapper key={i} active={i === page}>
-            <div className={styles.tab}>
-              <tab.page />
-            </div>
-          </KeepAliveWrapper>
-        ))}
+        {c.tabs.map((tab, i) =>
+          !built.has(i) ? null : (
+            <KeepAliveWrapper key={i} active={i === page}>
+              <div className={styles.tab}>
+                <tab.page />
+              </div>
+            </KeepAliveWrapper>
+          ),
+        )}
       </div>
       <BottomBar c={c} width={screenMetrics.value.width} />
     </div>

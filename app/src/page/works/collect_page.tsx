@@ -1,0 +1,26 @@
+import { observer, useController } from '@studio/kit';
+import { CollectController } from '../../controllers/collect_controller.ts';
+import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
+import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
+import { TemplateDetailPage } from '../template/template_detail_route.ts';
+import styles from './works_grid.module.css';
+
+/** The mine tab's "我的收藏": the user's favourite templates, 3 a row. */
+export const CollectPage = observer(function CollectPage() {
+  const c = useController(() => new CollectController());
+  const items = c.items.value;
+  return (
+    <PagedRefreshGrid list={c} empty={items.length === 0}>
+      <div className={styles.column}>
+        <div className={styles.favourites}>
+          {items.map((t) => (
+            <div key={String(t.id)} className={styles.favouriteCell}>
+              <TemplateListWidget template={t} onTap={() => TemplateDetailPage.go(t)} />
+            </div>
+          ))}
+        </div>
+        <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
+      </div>
+    </PagedRefreshGrid>
+  );
+});

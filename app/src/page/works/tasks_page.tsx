@@ -1,0 +1,124 @@
+import { observer, useController } from '@studio/kit';
+import generatingImage from '../../../assets/images/ic_task_generating.webp';
+import loadingIcon from '../../../assets/images/ic_task_loading.webp';
+import refreshIcon from '../../../assets/images/ic_task_refresh.webp';
+import { TaskController } from '../../controllers/task_controller.ts';
+import { Assets } from '../../gen/asset_gen_image.tsx';
+import type { TaskModel } from '../../models/index.ts';
+import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
+import { heroTag } from '../../widgets/hero_flight.ts';
+import { taskHeroTag } from '../../widgets/hero_tags.ts';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
+import { RotateWidget } from '../../widgets/rotate_widget.tsx';
+import { argb } from './argb.ts';
+import { TaskDetailPage } from './task_detail_route.ts';
+import styles from './works_grid.module.css';
+
+export type TaskItemKind = 'finished' | 'generating' | 'status';
+
+/** How a works item is shown: only an available task can be finished or generating. */
+export function taskItemKind(task: TaskModel): TaskItemKind {
+  if (task.resource !== 1) return 'status';
+  if (task.isSuccess) return 'finished';
+  if (task.isGenerating) return 'generating';
+  return 'status';
+}
+
+function FinishedItem({ task }: { task: TaskModel }) {
+  const kind = task.getTaskType();
+  return (
+    <button
+      type="button"
+      className={styles.finished}
+      aria-label={`${kind.label}作品`}
+      onClick={() => TaskDetailPage.go(task)}
+    >
+      {ImageUtils.load(task.coverUrl ?? '', {
+        width: '100%',
+        height: '100%',
+        fit: 'cover',
+        className: styles.cover,
+      })}
+      {Assets.byPath(kind.icon)?.image({ className: styles.badge, alt: '' })}
+    </button>
+  );
+}
+
+function GeneratingItem({ task, c }: { task: TaskModel; c: TaskController }) {
+  return (
+    <div className={styles.generating}>
+      <img className={styles.fillImage} src={generatingImage} alt="" />
+      <div className={styles.center}>
+        <RotateWidget duration={800}>
+          <img className={styles.spinner} src={loadingIcon} alt="" />
+        </RotateWidget>
+        <span className={styles.generatingText}>生成中...</span>
+      </div>
+      {task.isGenerating && (
+        <button
+          type="button"
+          className={styles.refresh}
+          aria-label="刷新状态"
+          onClick={() => void c.query(task)}
+        >
+          <img src={refreshIcon} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function StatusItem({ task, c }: { task: TaskModel; c: TaskController }) {
+  const title = task.getStatusTitle();
+  return (
+    <div className={styles.status}>
+      {Assets.byPath(task.getStatusCover())?.image({ className: styles.statusImage, alt: '' })}
+      <span className={styles.statusTitle} style={{ color: argb(task.getStatusColor()) }}>
+        {title}
+      </span>
+      <button type="button" className={styles.delete} aria-label="删除" onClick={() => void c.delete(task)}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v6M13.5 10.5v6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function TaskItem({ task, c }: { task: TaskModel; c: TaskController }) {
+  switch (taskItemKind(task)) {
+    case 'finished':
+      return <FinishedItem task={task} />;
+    case 'generating':
+      return <GeneratingItem task={task} c={c} />;
+    default:
+      return <StatusItem task={task} c={c} />;
+  }
+}
+
+/** The mine tab's "我的作品": the user's tasks by their state, 3 a row. */
+export const TasksPage = observer(function TasksPage() {
+  const c = useController(() => new TaskController());
+  const items = c.items.value;
+  return (
+    <PagedRefreshGrid list={c} empty={items.length === 0}>
+      <div className={styles.column}>
+        <div className={styles.tasks}>
+          {items.map((t) => (
+            <div key={String(t.id)} className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
+              <TaskItem task={t} c={c} />
+            </div>
+          ))}
+        </div>
+        <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
+      </div>
+    </PagedRefreshGrid>
+  );
+});

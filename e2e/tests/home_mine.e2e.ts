@@ -1,0 +1,259 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowser } from '../support/browser.ts';
+
+type KitHandle = { routeNames(): string[]; back(): void };
+const routesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
+const back = (page: Page) => page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.back());
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+const admin = (path: string, init: RequestInit = {}) =>
+  fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
+    headers: { 'content-type': 'application/json' },
+    ...init,
+  });
+
+/** Consents, lands on the main page and closes the start announcement. */
+async function mainPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).tap();
+  await page.locator('[data-route="/MainPage"]').waitFor();
+  const notice = page.getByRole('dialog', { name: '系统公告' });
+  await notice.getByRole('button', { name: '关闭' }).tap();
+  await notice.waitFor({ state: 'detached' });
+}
+
+/** Opens `name` by a tap and comes back with the back key. */
+async function opens(
+  page: Page,
+  tap: () => Promise<void>,
+  route: string,
+  screenshot?: string,
+): Promise<void> {
+  await tap();
+  await expect.poll(() => routesOf(page)).toEqual(['/MainPage', route]);
+  await page.locator(`[data-route="${route}"]`).waitFor();
+  if (screenshot) await shot(page, screenshot);
+  await back(page);
+  await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+}
+
+/** A finger swipe across the banner carousel, right to left (to the next banner). */
+async function swipeBanner(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 250,
+    y: 120,
+    xDistance: -300,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+}
+
+/** One finger moved up the screen from `from` to `to` in small steps (touch events). */
+async function fingerSwipe(page: Page, x: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await send('touchStart', [{ x, y: from }]);
+  for (let i = 1; i <= 12; i++) await send('touchMove', [{ x, y: from + ((to - from) * i) / 12 }]);
+  await send('touchEnd', []);
+}
+
+const bannerVideo = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="banner-video"] video');
+    return video ? { playing: !video.paused, muted: video.muted, loop: video.loop } : null;
+  });
+const bannerIndex = (page: Page) => page.getByTestId('home-banner').getAttribute('data-current');
+
+beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
+
+describe('the home tab', () => {
+  const phone = phoneBrowser();
+  afterEach(async () => void (await admin('faults', { method: 'DELETE' })));
+
+  it(
+    'plays the banner videos in turn, moves on with a swipe and opens every entry',
+    { timeout: 60_000 },
+    async () => {
+      const { page, errors } = await phone.open();
+      await mainPage(page);
+      await page.getByRole('button', { name: '万花筒' }).tap();
+      await page.getByRole('tab', { name: '🔥' }).waitFor();
+      expect(await page.getByRole('tab', { name: '🔥' }).getAttribute('aria-selected')).toBe('true');
+
+      // The first banner plays muted, once; at its end the next one plays.
+      await expect.poll(() => bannerVideo(page)).toEqual({ playing: true, muted: true, loop: false });
+      expect(await bannerIndex(page)).toBe('0');
+      await shot(page, 'home_tab');
+      await expect.poll(() => bannerIndex(page), { timeout: 15_000 }).toBe('1');
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
+
+      await swipeBanner(page);
+      await expect.poll(() => bannerIndex(page), { timeout: 5_000 }).toBe('2');
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
+      // After the last banner comes the first again.
+      await expect.poll(() => bannerIndex(page), { timeout: 15_000 }).toBe('0');
+
+      // Another tab pauses the video; coming back plays it again.
+      await page.getByRole('button', { name: 'AI漫剧' }).tap();
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: false });
+      await page.getByRole('button', { name: '万花筒' }).tap();
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
+
+      // The first banner's template is a video template: its detail page.
+      await opens(
+        page,
+        () => page.locator('[data-banner="0"]:not([data-copy])').tap(),
+        '/TemplateDetailPage',
+      );
+      await opens(page, () => page.getByRole('button', { name: '开通会员' }).tap(), '/VipPage');
+      // A covering page pauses the video; coming back plays it again.
+      await page.getByRole('button', { name: '万能改图' }).tap();
+      await page.locator('[data-route="/VelquinPage"]').waitFor();
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: false });
+      await back(page);
+      await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
+      await opens(page, () => page.getByRole('button', { name: '图生视频' }).tap(), '/VideoCreatePage');
+      await opens(page, () => page.getByRole('button', { name: '多图融合' }).tap(), '/CreatePage');
+      await opens(page, () => page.getByRole('button', { name: '视频特效' }).tap(), '/VideoCreatePage');
+      await opens(page, () => page.getByRole('button', { name: '文生图' }).tap(), '/CreatePage');
+
+      // A swipe up over the lists first collapses the header; the tab bar stays pinned.
+      await fingerSwipe(page, 60, 700, 100);
+      await expect
+        .poll(() =>
+          page
+            .getByRole('tablist', { name: '模板分类' })
+            .boundingBox()
+            .then((b) => b?.y),
+        )
+        .toBe(0);
+      await shot(page, 'home_tab_collapsed');
+      // Back from another tab, the lists scroll only while the header is collapsed.
+      await page.getByRole('button', { name: '我的', exact: true }).tap();
+      await page.getByRole('button', { name: '万花筒' }).tap();
+      const state = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector('[aria-label="模板分类"]')!.getBoundingClientRect();
+          const body = document.querySelector('[data-locked]')!.getAttribute('data-locked');
+          return { pinned: bar.y === 0, locked: body === 'true' };
+        });
+      await expect.poll(async () => ((s) => s.pinned !== s.locked)(await state())).toBe(true);
+
+      await page.getByRole('tab', { name: '🎬' }).tap();
+      await expect
+        .poll(() => page.getByRole('tab', { name: '🎬' }).getAttribute('aria-selected'))
+        .toBe('true');
+      await shot(page, 'home_tab_category');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows the failure and 下拉刷新试试吧! when the categories cannot be loaded', async () => {
+    await admin('faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/velquin_template/category_root', code: 1, msg: '分类加载失败' }),
+    });
+    const { page } = await phone.open();
+    await mainPage(page);
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByText('下拉刷新试试吧!').waitFor();
+    await shot(page, 'home_tab_failed');
+  });
+
+  it('opens the login sheet when the categories are answered with 403', async () => {
+    await admin('faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/velquin_template/category_root', status: 403 }),
+    });
+    const { page } = await phone.open();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.locator('[data-dialog="LoginDialog"]').getByRole('button', { name: '微信登录' }).waitFor();
+    // The back key closes the sheet and the start announcement, whichever is on top.
+    await expect
+      .poll(async () => {
+        await back(page);
+        return page.getByRole('dialog').count();
+      })
+      .toBe(0);
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByText('下拉刷新试试吧!').waitFor();
+  });
+
+  it('lets the back key close the loading box of a slow category load; the tab fills in later', async () => {
+    await admin('faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/velquin_template/category_root', delayMs: 2500, times: 1 }),
+    });
+    const { page } = await phone.open();
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.locator('[data-route="/MainPage"]').waitFor();
+    await page.getByText('加载中').waitFor();
+    await back(page);
+    await page.getByText('加载中').waitFor({ state: 'detached' });
+    expect(await routesOf(page)).toEqual(['/MainPage']);
+    await page.getByRole('dialog', { name: '系统公告' }).getByRole('button', { name: '关闭' }).tap();
+    await page.getByRole('button', { name: '万花筒' }).tap();
+    await page.getByRole('tab', { name: '🔥' }).waitFor({ timeout: 10_000 });
+  });
+});
+
+describe('the mine tab', () => {
+  const phone = phoneBrowser();
+
+  it(
+    'gates the account, coins and orders behind the login sheet, then shows them once signed in',
+    { timeout: 60_000 },
+    async () => {
+      const { page, errors } = await phone.open();
+      await mainPage(page);
+      await page.getByRole('button', { name: '我的', exact: true }).tap();
+      await page.getByText('立即登录').waitFor();
+      await page.getByText('登录体验更多炫酷功能').waitFor();
+      expect(await page.getByRole('button', { name: '灵感值' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: '订单', exact: true }).count()).toBe(0);
+      await page.getByText('立即查看').waitFor();
+      await shot(page, 'mine_tab_signed_out');
+
+      await opens(page, () => page.getByRole('button', { name: '设置' }).tap(), '/AppSettingPage');
+      await opens(page, () => page.getByRole('button', { name: '会员中心' }).tap(), '/VipPage');
+
+      await page.getByText('立即登录').tap();
+      const sheet = page.locator('[data-dialog="LoginDialog"]');
+      await sheet.getByRole('button', { name: '微信登录' }).waitFor();
+      expect(await routesOf(page)).toEqual(['/MainPage']);
+      await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
+      await page.getByRole('heading', { name: '手机号登录' }).waitFor();
+      await page.getByLabel('手机号').fill('13912345678');
+      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+      await page.getByRole('button', { name: '获取验证码' }).tap();
+      await expect.poll(() => page.getByRole('button', { name: '返回手机号' }).isVisible()).toBe(true);
+      const code = ((await (await admin('settings')).json()) as { settings: { smsCode: string } }).settings
+        .smsCode;
+      await page.getByLabel('验证码').pressSequentially(code);
+      await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+
+      await page.getByText('暂无会员').waitFor();
+      expect(await page.getByText('立即登录').count()).toBe(0);
+      await page.getByRole('button', { name: '灵感值' }).waitFor();
+      await shot(page, 'mine_tab_signed_in');
+      await opens(page, () => page.getByRole('button', { name: '灵感值' }).tap(), '/GoldCenterPage');
+      await opens(
+        page,
+        () => page.getByRole('button', { name: '订单', exact: true }).tap(),
+        '/OrderListPage',
+      );
+      await opens(page, () => page.getByText('暂无会员').tap(), '/UserInfoPage');
+
+      const favourites = page.getByRole('tab', { name: '我的收藏' });
+      await favourites.tap();
+      await expect.poll(() => favourites.getAttribute('aria-selected')).toBe('true');
+      await shot(page, 'mine_tab_favourites');
+      expect(errors).toEqual([]);
+    },
+  );
+});
