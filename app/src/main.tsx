@@ -47,8 +47,6 @@ async function testPage(): Promise<PageDef | null> {
   if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;
   if (location.hash === '#commerce')
     return (await import('./page/test_pages/commerce_gate_route.ts')).CommerceGatePage;
-  if (location.hash === '#support')
-    return (await import('./page/test_pages/support_entry_route.ts')).SupportEntryPage;
   if (location.hash === '#velquin')
     return (await import('./page/test_pages/velquin_entry_route.ts')).VelquinEntryPage;
   if (location.hash === '#video')

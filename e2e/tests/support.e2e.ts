@@ -27,8 +27,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/support_${name}.png` });
 }
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: '登录' }).tap();
+/** From the start: consents, closes the announcement and signs in on the mine tab. */
+async function signInOnMineTab(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).tap();
+  await page.locator('[data-route="/MainPage"]').waitFor();
+  const notice = page.getByRole('dialog', { name: '系统公告' });
+  await notice.getByRole('button', { name: '关闭' }).tap();
+  await notice.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
+  await page.getByText('立即登录').tap();
   const sheet = page.locator('[data-dialog="LoginDialog"]');
   await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
   await page.getByRole('heading', { name: '手机号登录' }).waitFor();
@@ -38,7 +45,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await expect.poll(() => page.getByRole('button', { name: '返回手机号' }).isVisible()).toBe(true);
   await page.getByLabel('验证码').pressSequentially('1234');
   await seeToast(page, '登录成功');
-  await page.getByText('已登录').waitFor();
+  await expect.poll(() => routes(page)).toEqual(['/MainPage']);
 }
 
 async function typePassword(page: Page, title: string, password: string): Promise<void> {
@@ -59,12 +66,10 @@ describe('settings and support', () => {
   it('walks settings, feedback, customer service, messages and about as a member would', async () => {
     const PHONE = '13966660001';
     await admin('member', { phone: PHONE, days: 30, subscribe: true });
-    const { page, errors } = await phone.open('/#support');
+    const { page, errors } = await phone.open();
     page.setDefaultTimeout(10_000);
-    const settings = page.getByRole('button', { name: '设置' });
-    await expect.poll(() => settings.isEnabled()).toBe(true);
-    await signIn(page, PHONE);
-    await settings.tap();
+    await signInOnMineTab(page, PHONE);
+    await page.getByRole('button', { name: '设置' }).tap();
 
     // The menu.
     await page.getByRole('heading', { name: '设置' }).waitFor();
