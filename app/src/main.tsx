@@ -51,6 +51,8 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/test_pages/velquin_entry_route.ts')).VelquinEntryPage;
   if (location.hash === '#video')
     return (await import('./page/test_pages/video_entry_route.ts')).VideoEntryPage;
+  if (location.hash === '#comic-production')
+    return (await import('./page/test_pages/comic_production_entry_route.ts')).ComicProductionEntryPage;
   return null;
 }
 

@@ -156,3 +156,49 @@ describe('the pull-to-refresh frame, loading more', () => {
     expect(onLoad).not.toHaveBeenCalled();
   });
 });
+
+describe('the pull-to-refresh frame, locked inside a page that scrolls first', () => {
+  /** A list that fits its box, locked, in a page scrolled to `pageTop` of 0 ..< 400. */
+  function mountLocked(pageTop: number) {
+    const el = mount();
+    Object.defineProperty(el, 'scrollHeight', { value: 500, configurable: true });
+    el.style.overflowY = 'hidden';
+    const page = el.parentElement!.parentElement!.parentElement!;
+    page.style.overflowY = 'auto';
+    Object.defineProperty(page, 'scrollHeight', { value: 900, configurable: true });
+    Object.defineProperty(page, 'clientHeight', { value: 500, configurable: true });
+    page.scrollTop = pageTop;
+    return el;
+  }
+  /** Whether the frame kept the touch move from the browser. */
+  const claims = (el: HTMLElement, from: number, to: number) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+    const move = new TouchEvent('touchmove', { touches: at(to), bubbles: true, cancelable: true });
+    act(() => {
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(from), bubbles: true }));
+      el.dispatchEvent(move);
+    });
+    lift(el);
+    return move.defaultPrevented;
+  };
+
+  it.each([
+    ['up, the page short of its end', 200, 400, 300, false],
+    ['up, the page at its end', 400, 400, 300, true],
+    ['down, the page below its top', 200, 100, 220, false],
+    ['down, the page at its top', 0, 100, 220, true],
+  ])('a swipe %s: the frame pulls only then', (_name, pageTop, from, to, pulls) => {
+    const el = mountLocked(pageTop);
+    expect(claims(el, from, to)).toBe(pulls);
+    expect(onRefresh).toHaveBeenCalledTimes(pulls && to > from ? 1 : 0);
+    expect(onLoad).toHaveBeenCalledTimes(pulls && to < from ? 1 : 0);
+  });
+
+  it('the mouse wheel leaves the page to scroll first', () => {
+    const el = mountLocked(200);
+    wheel(el, 100);
+    wheel(el, -200);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

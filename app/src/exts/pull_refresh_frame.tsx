@@ -27,10 +27,27 @@ export interface PullRefreshFrameProps {
 type Gesture = { y: number; x: number; mode: 'undecided' | 'down' | 'up' | 'scroll' };
 
 /**
+ * Whether a move of the list `el` belongs to an enclosing scroller: `el` has been locked from
+ * outside (its overflow hidden, until the page around it has scrolled) and some enclosing scroller
+ * can still scroll that way (`down`: its content onwards, as a swipe up does).
+ */
+function yieldsTo(el: HTMLElement, down: boolean): boolean {
+  if (getComputedStyle(el).overflowY !== 'hidden') return false;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (down ? p.scrollTop < p.scrollHeight - p.clientHeight - 1 : p.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
  * The common pull-to-refresh list frame: pulling down at the top (touch, or the mouse wheel
  * upwards) runs `onRefresh` under a brand-coloured spinning header drawn over the list; reaching
  * the end, or pulling up there, runs `onLoad` while `enablePullUp` holds, with the text footer.
  * The callbacks report their end through `controller.refreshCompleted` and `loadComplete`.
+ * A list locked by the page around it (overflow hidden) leaves a move to an enclosing scroller
+ * that can still take it, and pulls only once none can.
  *
  * @example
  * <PullRefreshFrame controller={c.refreshController} enablePullUp={c.hasMore.value}
@@ -56,6 +73,8 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
     const footerTrigger = () => h(FOOTER_TRIGGER);
     const atTop = () => el.scrollTop <= 0;
     const toEnd = () => el.scrollHeight - el.clientHeight - el.scrollTop;
+    const canPullDown = () => atTop() && !controller.isRefreshing && !yieldsTo(el, false);
+    const atPullUpEnd = (room: number) => toEnd() <= room && !yieldsTo(el, true);
     let gesture: Gesture | null = null;
     let wheelPull = 0;
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
@@ -89,15 +108,15 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
       if (!gesture || !t) return;
       const dy = t.clientY - gesture.y;
       const dx = t.clientX - gesture.x;
-      if (gesture.mode === 'scroll' && dy > 0 && atTop() && !controller.isRefreshing) {
+      if (gesture.mode === 'scroll' && dy > 0 && canPullDown()) {
         // Scrolled back to the top within the same touch: the pull starts here.
         gesture = { y: t.clientY, x: t.clientX, mode: 'down' };
         return;
       }
       if (gesture.mode === 'undecided') {
         if (Math.abs(dy) < 2 || Math.abs(dx) > Math.abs(dy)) return;
-        if (dy > 0 && atTop() && !controller.isRefreshing) gesture.mode = 'down';
-        else if (dy < 0 && toEnd() <= 1 && latest.current.enablePullUp && !controller.isLoading)
+        if (dy > 0 && canPullDown()) gesture.mode = 'down';
+        else if (dy < 0 && atPullUpEnd(1) && latest.current.enablePullUp && !controller.isLoading)
           gesture.mode = 'up';
         else gesture.mode = 'scroll';
       }
@@ -130,7 +149,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
     const onWheel = (e: WheelEvent) => {
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
       const dy = e.deltaY * unit;
-      if (dy < 0 && atTop() && !controller.isRefreshing) {
+      if (dy < 0 && canPullDown()) {
         e.preventDefault();
         wheelPull += -dy * DRAG_RATE;
         clearTimeout(wheelTimer);
@@ -145,7 +164,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
           wheelPull = 0;
           showPull(0);
         }, WHEEL_SETTLE_MS);
-      } else if (dy > 0 && toEnd() <= footerTrigger()) {
+      } else if (dy > 0 && atPullUpEnd(footerTrigger())) {
         load();
       }
     };

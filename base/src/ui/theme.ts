@@ -110,6 +110,8 @@ export const Colors = {
   tagStart: '#FC968A',
   tagMid: '#DC80FF',
   tagEnd: '#6FA8FF',
+  /** Outlined secondary buttons. */
+  outlineBlue: '#2F7CF6',
 } as const;
 
 export type ColorRole = keyof typeof Colors;

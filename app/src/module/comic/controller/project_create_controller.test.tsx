@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ClipboardUtils, parseStrict, Rest } from '@studio/base';
 import { definePage, nav, NavigatorView, OverlayHost, registry } from '@studio/kit';
@@ -10,6 +10,7 @@ import type { SseReqWrapper } from '../../ai_chat/net/repository/sse_req_wrapper
 import { ComicProject, VideoStyle } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import ProjectCreatePage from '../page/project_create_page.tsx';
+import { ProjectDetailPage } from '../page/project_detail_route.ts';
 import { ProjectCreateController } from './project_create_controller.ts';
 
 const STYLES = [
@@ -354,6 +355,8 @@ describe('createProject', () => {
 
 describe('ProjectCreatePage', () => {
   const Home = definePage('HomePage', () => <p>首页</p>);
+  // The project page's chunk is large to transform on a busy machine: loaded outside the test's time.
+  beforeAll(() => ProjectDetailPage.load(), 60_000);
 
   it('the create button is grey while the description is blank; success replaces the form by the project page', async () => {
     render(
@@ -368,6 +371,11 @@ describe('ProjectCreatePage', () => {
     const c = registry.find(ProjectCreateController);
     act(() => fill(c));
     expect((create() as HTMLButtonElement).disabled).toBe(false);
+    // The project page loads its project on arrival.
+    vi.spyOn(ComicRepository.prototype, 'getProjectDetail').mockResolvedValue(
+      Rest.success(ComicProject.fromJson(parseStrict('{"id":9007199254740993,"title":"雨夜来信"}'))),
+    );
+    vi.spyOn(ComicRepository.prototype, 'getEpisodeList').mockResolvedValue(Rest.success([]));
     await act(() => c.createProject());
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(nav.stack.peek().map((r) => [r.name, r.args])).toEqual([

@@ -1,0 +1,249 @@
+import { ActionGuard, ClipboardUtils, parseBigIntStrict, ToastUtils } from '@studio/base';
+import { Controller, nav, nextFrame, registry, Rx } from '@studio/kit';
+import { TextController } from '../../../controllers/text_controller.ts';
+import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
+import { ComicProject, type ComicResolution } from '../model/index.ts';
+import { comicRepository } from '../net/comic_repository.ts';
+import { EpisodeProductionPage } from '../page/episode_production_route.ts';
+import { comicConfigManager } from '../utils/comic_config_manager.ts';
+import { episodeScriptPrompt } from '../utils/episode_script_prompt.ts';
+import { ProjectDetailController } from './project_detail_controller.ts';
+
+/** The episode-number limit when no project is known. */
+const DEFAULT_EPISODE_LIMIT = 100;
+
+/** The first episode number offered: the next one, at most the total, at least 1. */
+export function initialEpisodeNumber(project: ComicProject, detail: ProjectDetailController | null): number {
+  if (!detail) return 1;
+  return Math.max(1, Math.min(detail.episodes.peek().length + 1, project.totalEpisodes));
+}
+
+/** What an edit of the number field leads to. */
+export interface EpisodeNumberEdit {
+  /** The number in force afterwards. */
+  number: number;
+  /** The field's text afterwards, when the edit is overwritten. */
+  text?: string;
+  /** The limit that the typed number went over. */
+  overLimit?: number;
+}
+
+/**
+ * The number-field rule: an empty text keeps `current`; a text that is no 64-bit integer counts
+ * as 1; a number above `limit` becomes the limit, one of 0 or below becomes 1.
+ */
+export function editEpisodeNumber(text: string, current: number, limit: number): EpisodeNumberEdit {
+  if (text === '') return { number: current };
+  const parsed = parseBigIntStrict(text) ?? 1n;
+  if (parsed > BigInt(limit)) return { number: limit, text: String(limit), overLimit: limit };
+  if (parsed <= 0n) return { number: 1, text: '1' };
+  return { number: Number(parsed) };
+}
+
+/**
+ * Episode creation: the script (typed, pasted or written by the AI), the episode number and the
+ * resolution, then the submit that replaces the page by the episode's production page. One busy
+ * flag keeps the AI stream and the submit apart.
+ */
+export class EpisodeCreateController extends Controller {
+  readonly maxScriptLength = 2000;
+  readonly aiScriptLength = 500;
+  /** Absent when the route argument is no project. */
+  project: ComicProject | undefined;
+  readonly scriptController = new TextController();
+  readonly episodeIndexController = new TextController((t) => t.replace(/\D/g, ''));
+  readonly isGenerating = new Rx(false);
+  readonly episodeIndex = new Rx(1);
+  readonly resolutions = new Rx<readonly ComicResolution[]>([]);
+  readonly selectedResolution = new Rx<ComicResolution | null>(null);
+  sseReqWrapper: SseReqWrapper | null = null;
+  /** The submit in flight. */
+  readonly submitGuard = new ActionGuard(this);
+  /** Ends an AI request that has not handed back its handle yet. */
+  private readonly aiAbort = new AbortController();
+  private scriptField: HTMLTextAreaElement | null = null;
+
+  /** The script field's ref callback, for scrolling to the newest text. */
+  readonly attachScriptField = (el: HTMLTextAreaElement | null): void => {
+    this.scriptField = el;
+  };
+
+  override onInit(): void {
+    void this.loadResolutions();
+    const arg = this.route?.args;
+    if (arg instanceof ComicProject) {
+      this.project = arg;
+      this.setEpisodeIndex(initialEpisodeNumber(arg, registry.findOrNull(ProjectDetailController)));
+      return;
+    }
+    nextFrame(() => {
+      if (this.isClosed || !registry.isRegistered(EpisodeCreateController)) return;
+      this.leave();
+      ToastUtils.error('参数异常，请重试');
+    });
+  }
+
+  override onClose(): void {
+    this.aiAbort.abort();
+    this.sseReqWrapper?.cancel();
+    this.sseReqWrapper = null;
+    this.scriptController.dispose();
+    this.episodeIndexController.dispose();
+    this.scriptField = null;
+  }
+
+  private async loadResolutions(): Promise<void> {
+    const list = await comicConfigManager().getResolutions();
+    if (this.isClosed) return;
+    this.resolutions.value = list;
+    this.selectedResolution.value = list[0] ?? null;
+  }
+
+  selectResolution(resolution: ComicResolution): void {
+    this.selectedResolution.value = resolution;
+  }
+
+  isSelected(resolution: ComicResolution): boolean {
+    return this.selectedResolution.value?.equals(resolution) === true;
+  }
+
+  private setEpisodeIndex(n: number): void {
+    this.episodeIndex.value = n;
+    this.episodeIndexController.text = String(n);
+  }
+
+  /** The number field's change: digits only, then the number rule. */
+  onEpisodeIndexInput(raw: string): void {
+    this.episodeIndexController.text = raw;
+    const text = this.episodeIndexController.text;
+    const limit = this.project?.totalEpisodes ?? DEFAULT_EPISODE_LIMIT;
+    const edit = editEpisodeNumber(text, this.episodeIndex.peek(), limit);
+    if (edit.text !== undefined) this.episodeIndexController.text = edit.text;
+    if (edit.overLimit !== undefined) ToastUtils.alert(`剧集序号不能超过总集数 ${edit.overLimit}`);
+    this.episodeIndex.value = edit.number;
+  }
+
+  /** Replaces the script by the clipboard's text of at most 2000 UTF-16 units. */
+  async pasteFromClipboard(): Promise<void> {
+    const text = await ClipboardUtils.paste();
+    if (this.isClosed) return;
+    if (!text) {
+      ToastUtils.error('剪贴板为空');
+      return;
+    }
+    if (text.length > this.maxScriptLength) {
+      ToastUtils.alert(`粘贴内容过长，请截取前${this.maxScriptLength}个字符`);
+      return;
+    }
+    this.scriptController.text = text;
+    ToastUtils.success('已从剪贴板粘贴内容');
+  }
+
+  /** Streams an AI script into the emptied field; the text typed before is the idea. */
+  async generateWithAi(): Promise<void> {
+    const project = this.project;
+    if (this.isGenerating.peek() || !project) return;
+    const idea = this.scriptController.text.trim();
+    this.isGenerating.value = true;
+    this.scriptController.clear();
+    const prompt = episodeScriptPrompt({
+      title: project.title,
+      style: project.style,
+      outlines: project.outlines,
+      episode: this.episodeIndex.peek(),
+      totalEpisodes: project.totalEpisodes,
+      idea,
+      limit: this.aiScriptLength,
+    });
+    const handle = await AiChatManager.instance.send(
+      prompt,
+      () => {
+        if (this.isClosed) return;
+        this.isGenerating.value = false;
+        this.sseReqWrapper = null;
+      },
+      (message) => {
+        if (this.isClosed) return;
+        this.isGenerating.value = false;
+        this.sseReqWrapper = null;
+        ToastUtils.error(`AI 生成失败: ${message}`);
+      },
+      (piece) => {
+        if (this.isClosed) return;
+        this.scriptController.text += piece;
+        this.scrollScriptToEnd();
+      },
+      { signal: this.aiAbort.signal },
+    );
+    if (this.isClosed) {
+      handle?.cancel(); // arrived after the page left
+      return;
+    }
+    // A stream that already ended keeps no handle.
+    if (this.isGenerating.peek()) this.sseReqWrapper = handle ?? null;
+  }
+
+  private scrollScriptToEnd(): void {
+    nextFrame(() => {
+      const el = this.scriptField;
+      if (!el || this.isClosed) return;
+      el.setSelectionRange(el.value.length, el.value.length);
+      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    });
+  }
+
+  /** Checks the form and submits the episode; success replaces this page by its production page. */
+  async createEpisode(): Promise<void> {
+    if (this.isGenerating.peek()) {
+      ToastUtils.alert('正在创作中，请稍候...');
+      return;
+    }
+    const project = this.project;
+    if (!project) return;
+    const script = this.scriptController.text.trim();
+    if (script === '') {
+      ToastUtils.alert('请输入剧集内容');
+      return;
+    }
+    if (script.length < 100) {
+      ToastUtils.alert('请输入剧集内容至少 100 字以上');
+      return;
+    }
+    const resolution = this.selectedResolution.peek();
+    if (!resolution) {
+      ToastUtils.alert('暂无可选分辨率，请稍后再试');
+      return;
+    }
+    await this.submitGuard.run(async (task) => {
+      this.isGenerating.value = true;
+      try {
+        const r = await comicRepository().submitEpisode(
+          project.id,
+          script,
+          resolution.display,
+          this.episodeIndex.peek(),
+        );
+        if (!r.isSuccess || !r.data) {
+          if (task.open) ToastUtils.error(r.msg);
+          return;
+        }
+        const episode = r.data;
+        // The project page learns of the episode even when this page has gone.
+        const detail = registry.findOrNull(ProjectDetailController);
+        if (detail) detail.episodes.value = [...detail.episodes.peek(), episode];
+        if (!task.open) return;
+        if (this.route) void nav.replaceRoute(this.route, EpisodeProductionPage, episode);
+        ToastUtils.success('剧集创建成功');
+      } catch (error) {
+        if (task.open) ToastUtils.error(`创建剧集过程中发生异常: ${String(error)}`);
+      } finally {
+        this.isGenerating.value = false;
+      }
+    });
+  }
+
+  private leave(): void {
+    const route = this.route;
+    if (route && nav.stack.peek().includes(route)) nav.removeRoute(route);
+  }
+}
