@@ -4,7 +4,7 @@ import { configureNet, configureWxApi } from '@studio/base';
 import { AppCatchError } from './features/app_catch_error.ts';
 import { appInit } from './features/app_init.ts';
 import { installAppChannelStandIns } from './features/methodChannels/channel_stand_ins.ts';
-import { registerLoginDialog } from './features/screen_gates.ts';
+import { registerLoginDialog, registerVipPage } from './features/screen_gates.ts';
 import { systemBarManager } from './features/system_bar_manager.ts';
 import { MyApp, startApp } from './my_app.tsx';
 import { SplashPage } from './page/splash/splash_page.tsx';
@@ -26,6 +26,7 @@ async function orderInit(): Promise<void> {
   await systemBarManager().setSystemBar();
   startApp();
   registerLoginDialog(async () => (await import('./dialogs/login_dialog.tsx')).LoginDialog.show());
+  registerVipPage(async (source) => (await import('./page/vip/vip_route.ts')).VipPage.to(source));
   const home = (await testPage()) ?? SplashPage;
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
@@ -42,6 +43,7 @@ async function testPage(): Promise<PageDef | null> {
     return (await import('./page/test_pages/paged_template_list_route.ts')).PagedTemplateListPage;
   if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
   if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
+  if (location.hash === '#vip') return (await import('./page/test_pages/vip_gate_route.ts')).VipGatePage;
   if (location.hash === '#works')
     return (await import('./page/test_pages/works_demo_route.ts')).WorksDemoPage;
   if (location.hash === '#device') return (await import('./page/test_pages/device_route.ts')).DevicePage;

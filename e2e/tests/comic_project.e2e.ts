@@ -99,7 +99,8 @@ describe('a comic project', () => {
       await page.getByRole('button', { name: '重做' }).first().tap();
       await toastShows(page, '开始重新生成');
       await page.getByText('生成中').first().waitFor();
-      expect(await page.locator('[data-status="processing"] svg').count()).toBeGreaterThan(0);
+      // The animation's player arrives with the first animation shown.
+      await expect.poll(() => page.locator('[data-status="processing"] svg').count()).toBeGreaterThan(0);
       await keepScreenshot(page, 'comic_project_role_redo');
       await page.getByRole('tab', { name: '场景库' }).tap();
       await page
@@ -135,7 +136,10 @@ describe('a comic project', () => {
 
       await page.getByRole('button', { name: '提交' }).tap();
       await toastShows(page, '剧集创建成功');
-      await page.locator('[data-route="/EpisodeProductionPage"]').getByText('敬请期待').waitFor();
+      await page
+        .locator('[data-route="/EpisodeProductionPage"]')
+        .getByText(/正在努力生成，退出后会在后台继续生成/)
+        .waitFor();
       expect(await routes(page)).toEqual([
         '/MainPage',
         '/ProjectListPage',

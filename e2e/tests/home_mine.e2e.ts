@@ -24,6 +24,25 @@ async function mainPage(page: Page): Promise<void> {
   await notice.waitFor({ state: 'detached' });
 }
 
+/**
+ * Opens the membership page and leaves it: a non-member's first back may get the retention offer
+ * (once its goods have loaded), which the back key closes before the next back leaves.
+ */
+async function opensVip(page: Page, tap: () => Promise<void>): Promise<void> {
+  await tap();
+  await expect.poll(() => routesOf(page)).toEqual(['/MainPage', '/VipPage']);
+  await page.getByRole('heading', { name: '成为会员' }).waitFor();
+  const offer = page.locator('[data-dialog="WelfareDialog"]');
+  await back(page);
+  await expect.poll(async () => (await offer.count()) > 0 || (await routesOf(page)).length === 1).toBe(true);
+  if ((await routesOf(page)).length > 1) {
+    await back(page);
+    await offer.waitFor({ state: 'detached' });
+    await back(page);
+  }
+  await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+}
+
 /** Opens `name` by a tap and comes back with the back key. */
 async function opens(
   page: Page,
@@ -110,7 +129,7 @@ describe('the home tab', () => {
         () => page.locator('[data-banner="0"]:not([data-copy])').tap(),
         '/TemplateDetailPage',
       );
-      await opens(page, () => page.getByRole('button', { name: '开通会员' }).tap(), '/VipPage');
+      await opensVip(page, () => page.getByRole('button', { name: '开通会员' }).tap());
       // A covering page pauses the video; coming back plays it again.
       await page.getByRole('button', { name: '万能改图' }).tap();
       await page.locator('[data-route="/VelquinPage"]').waitFor();
@@ -220,7 +239,7 @@ describe('the mine tab', () => {
       await shot(page, 'mine_tab_signed_out');
 
       await opens(page, () => page.getByRole('button', { name: '设置' }).tap(), '/AppSettingPage');
-      await opens(page, () => page.getByRole('button', { name: '会员中心' }).tap(), '/VipPage');
+      await opensVip(page, () => page.getByRole('button', { name: '会员中心' }).tap());
 
       await page.getByText('立即登录').tap();
       const sheet = page.locator('[data-dialog="LoginDialog"]');

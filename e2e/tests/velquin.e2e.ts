@@ -106,9 +106,18 @@ describe('the photo editor', () => {
       // Not a member: the membership page.
       await page.getByRole('button', { name: '保存' }).tap();
       await toast(page, '该功能为会员专属，请前往开通会员后使用！');
-      await page.getByText('会员中心').waitFor();
+      await page.getByRole('heading', { name: '成为会员' }).waitFor();
+      // A non-member's first back may get the retention offer; the back key closes it, the next leaves.
+      const offer = page.locator('[data-dialog="WelfareDialog"]');
+      const save = page.getByRole('button', { name: '保存' });
       await page.goBack();
-      await page.getByRole('button', { name: '保存' }).waitFor();
+      await expect.poll(async () => (await offer.count()) > 0 || (await save.isVisible())).toBe(true);
+      if ((await offer.count()) > 0) {
+        await page.goBack();
+        await offer.waitFor({ state: 'detached' });
+        await page.goBack();
+      }
+      await save.waitFor();
 
       // The next edit starts from the result; the submit's answer brings the membership.
       expect((await admin('member', { phone: PHONE, days: 30 })).status).toBe(200);

@@ -54,6 +54,7 @@ export const Colors = {
   /** A scrim over a busy area that takes its touches. */
   black70: 'rgba(0, 0, 0, 0.7)',
   /** White at some opacity: text and rings over pictures and video. */
+  white10: 'rgba(255, 255, 255, 0.1)',
   white25: 'rgba(255, 255, 255, 0.25)',
   white54: 'rgba(255, 255, 255, 0.54)',
   white70: 'rgba(255, 255, 255, 0.7)',
@@ -112,6 +113,12 @@ export const Colors = {
   tagEnd: '#6FA8FF',
   /** Outlined secondary buttons. */
   outlineBlue: '#2F7CF6',
+
+  // Membership.
+  /** The retention offer's goods title. */
+  offerTitle: '#243500',
+  /** The retention offer's right titles. */
+  offerRight: '#450C4F',
 } as const;
 
 export type ColorRole = keyof typeof Colors;

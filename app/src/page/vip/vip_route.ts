@@ -2,10 +2,16 @@ import { lazyPage, nav } from '@studio/kit';
 
 const Vip = lazyPage<string | undefined>('VipPage', () => import('./vip_page.tsx'));
 
-/** The membership page ("/VipPage"). */
+/** The membership page ("/VipPage"); its argument is the purchase source. */
 export const VipPage = Object.assign(Vip, {
-  /** Pushes the page with the purchase source (the current route's name by default); completes when it closes. */
-  to(source?: string): Promise<unknown> {
-    return nav.push(Vip, source ?? nav.currentName);
+  /**
+   * Opens the membership page; the purchase source is `source`, by default the name of the route
+   * it is opened from ("/MainPage"). Completes when the page is popped.
+   *
+   * @example
+   * await VipPage.to();
+   */
+  to(source: string = nav.currentName): Promise<unknown> {
+    return nav.push(Vip, source);
   },
 });
