@@ -24,6 +24,12 @@ interface ImportMetaEnv {
   /** The two public sites whose "date" header gives the network time. */
   readonly VITE_TIME_SITE_URL_1?: string;
   readonly VITE_TIME_SITE_URL_2?: string;
+  /** The website and algorithm filing numbers and the developer, shown on the about page. */
+  readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_ALGORITHM_NUMBER?: string;
+  readonly VITE_DEVELOPER_NAME?: string;
+  /** The content-delivery base address that the network test checks. */
+  readonly VITE_CDN_URL?: string;
   /** The chat vendor's origin, without a path. */
   readonly VITE_AI_CHAT_HOST?: string;
   /** The WeChat app id ("wx" and 16 hex digits) and universal link; unset in the demo build. */

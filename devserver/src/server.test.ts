@@ -227,7 +227,13 @@ describe('admin', () => {
     await t.call('POST', '/__admin/member', { json: { phone: '13700000002', days: 30 } });
     expect(await vipOf(await t.signIn('13700000002'))).toBe(true);
     expect(await vipOf(await t.signIn('13700000003'))).toBe(false);
+    const subscribed = async (token: string) =>
+      (await t.call('GET', '/subscribe/alipay', { token })).json().data;
+    expect(await subscribed(await t.signIn('13700000002'))).toBe(false);
+    await t.call('POST', '/__admin/member', { json: { phone: '13700000002', days: 30, subscribe: true } });
+    expect(await subscribed(await t.signIn('13700000002'))).toBe(true);
     for (const json of [
+      { phone: '13700000002', days: 1, subscribe: 'yes' },
       { phone: '123', days: 1 },
       { phone: '13700000002', days: '30' },
       { phone: '13700000002', days: -2 },

@@ -34,6 +34,7 @@ export function appEnvFor(serverUrl: string): Record<string, string> {
     VITE_TIME_SITE_URL_1: `${serverUrl}/time/a`,
     VITE_TIME_SITE_URL_2: `${serverUrl}/time/b`,
     VITE_AI_CHAT_HOST: serverUrl,
+    VITE_CDN_URL: `${serverUrl}/media/`,
   };
 }
 

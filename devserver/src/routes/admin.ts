@@ -80,12 +80,18 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
   });
 
   app.post(`${ADMIN_PREFIX}member`, (req, reply) => {
-    const { phone, days } = body(req);
+    const { phone, days, subscribe } = body(req);
     if (typeof phone !== 'string' || !PHONE.test(phone)) throw badRequest('phone: a mobile number');
     if (typeof days !== 'bigint' || days < -1n || days > 3650n) {
       throw badRequest('days: whole days up to 3650, or -1 for a permanent membership');
     }
-    state.users.extendVip(state.users.byPhone(phone), Number(days), '测试会员');
+    if (subscribe !== undefined && typeof subscribe !== 'boolean')
+      throw badRequest('subscribe: true or false');
+    const user = state.users.byPhone(phone);
+    state.users.extendVip(user, Number(days), '测试会员');
+    // With "subscribe", the renewal agreement of the subscription plan, as signed through Alipay.
+    const plan = state.catalog.goods.find((g) => g.subscribe);
+    if (subscribe === true && plan) user.subscription = { channel: 13, goodsId: plan.id };
     return answer(reply);
   });
 

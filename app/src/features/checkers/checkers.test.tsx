@@ -23,6 +23,7 @@ import { LOAD_RETRY_PAUSE_MS, LoadDataChecker } from './load_data_checker.ts';
 import { LoginChecker } from './login_checker.ts';
 import { NetStateChecker } from './net_state_checker.ts';
 import { PermissionChecker } from './permission_checker.ts';
+import { SettingPage } from '../../page/setting/setting_route.ts';
 import { TeenModelChecker } from './teen_model_checker.ts';
 import { TimeSyncChecker } from './time_sync_checker.ts';
 
@@ -373,17 +374,24 @@ describe('TeenModelChecker', () => {
     vi.setSystemTime(now);
     const check = new TeenModelChecker().check(owner());
     expect(await screen.findByText('青少年模式')).toBeTruthy();
-    const closeSettings = () => {
-      const page = nav.stack.peek().find((r) => r.name === '/SettingPage');
-      if (page) nav.removeRoute(page);
+    let settled = false;
+    void check.then(() => (settled = true));
+    // The settings page is pushed (its chunk loaded ahead) and the check waits until it is closed.
+    await SettingPage.load();
+    const closeSettings = async () => {
+      const settings = nav.stack.peek().find((r) => r.name === '/SettingPage');
+      expect(settings).toBeDefined();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      nav.removeRoute(settings!);
     };
     await answer('青少年模式', '前往关闭');
-    closeSettings();
+    await closeSettings();
     // Still on: the dialog comes back.
     expect(await screen.findByText('青少年模式')).toBeTruthy();
     await spUtils().setBool(TEEN_MODEL_KEY, false);
     await answer('青少年模式', '前往关闭');
-    closeSettings();
+    await closeSettings();
     expect(await check).toBe(true);
   });
 

@@ -3,6 +3,7 @@ import { BUGLY_CHANNEL } from './bugly_channel.ts';
 import { GRAVITY_CHANNEL } from './gravity_channel.ts';
 import { MEDIA_CHANNEL } from './media_channel.ts';
 import { NATIVE_CHANNEL } from './native_channel.ts';
+import { NET_DIAG_CHANNEL } from './net_diag_channel.ts';
 
 function unknown(channel: string, method: string): never {
   throw new Error(`${channel} has no method ${method}`);
@@ -47,9 +48,27 @@ export async function mediaStandIn(method: string, args: unknown): Promise<unkno
   return galleryStandIn.save({ name, mimeType, suffix, bytes });
 }
 
+/**
+ * A browser resolves no names for script, and reaches another origin only where that origin
+ * allows it: a lookup says so, a request goes through the browser's fetch.
+ */
+export async function netDiagStandIn(method: string, args: unknown): Promise<unknown> {
+  const url = (args as { url?: unknown; host?: unknown } | null)?.url;
+  if (method === 'lookUp') throw new Error('浏览器中无法解析域名');
+  if (method !== 'get' || typeof url !== 'string') return unknown(NET_DIAG_CHANNEL, method);
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit' });
+  } catch (error) {
+    throw new Error(`浏览器无法访问该地址（跨域限制或网络错误）: ${String(error)}`);
+  }
+  const data = await response.text();
+  return { status: response.status, data: data === '' ? null : data };
+}
+
 let installed = false;
 
-/** Without a native side, answers the app's four channels with stand-ins. */
+/** Without a native side, answers the app's channels with stand-ins. */
 export function installAppChannelStandIns(): void {
   if (installed || isNative()) return;
   installed = true;
@@ -57,4 +76,5 @@ export function installAppChannelStandIns(): void {
   setWebChannelHandler(GRAVITY_CHANNEL, gravityStandIn);
   setWebChannelHandler(NATIVE_CHANNEL, nativeStandIn);
   setWebChannelHandler(MEDIA_CHANNEL, mediaStandIn);
+  setWebChannelHandler(NET_DIAG_CHANNEL, netDiagStandIn);
 }

@@ -1,12 +1,35 @@
-import { Colors } from '@studio/base';
-import { definePage } from '@studio/kit';
+import { definePage, useController } from '@studio/kit';
+import icon from '../../../assets/images/icon.webp';
+import { CustomerServiceController } from '../../controllers/customer_service_controller.ts';
+import { CommonExt } from '../../exts/common_ext.tsx';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
-import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { ImageUtils } from '../../widgets/image_utils.tsx';
+import styles from './customer_service_page.module.css';
 
-// A stand-in until the customer service screen lands.
-export default definePage('CustomerServicePage', () => (
-  <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.bg }}>
-    <CommonAppBar title="在线客服" backgroundColor={Colors.bg} />
-    <EmptyWidget msg="敬请期待" />
-  </div>
-));
+/** The assistant's QR code and the contact text from the configuration. */
+export default definePage('CustomerServicePage', () => {
+  const c = useController(() => new CustomerServiceController());
+  const info = c.info.value;
+  return CommonExt.pageBack(
+    <div className={styles.page}>
+      <CommonAppBar title="客服" backgroundColor="transparent" />
+      <div className={styles.body}>
+        <img className={styles.icon} src={icon} alt="" />
+        {info?.qrcode && (
+          <>
+            <div className={styles.caption}>Marvisto小助理-小小客服</div>
+            <div className={styles.qrcode}>
+              {ImageUtils.load(info.qrcode, {
+                width: '100%',
+                height: '100%',
+                fit: 'contain',
+                alt: '客服二维码',
+              })}
+            </div>
+          </>
+        )}
+        {info?.contact && <div className={styles.contact}>{info.contact}</div>}
+      </div>
+    </div>,
+  );
+});

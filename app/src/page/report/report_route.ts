@@ -1,9 +1,9 @@
 import { lazyPage } from '@studio/kit';
 
 export interface ReportArgs {
-  /** true: the complaint form "投诉举报"; false: feedback "意见反馈". */
+  /** True for the complaint form, false for the suggestion form. */
   isReport: boolean;
 }
 
-/** The feedback and complaint form ("/ReportPage"). */
+/** The complaint or suggestion form ("/ReportPage"). */
 export const ReportPage = lazyPage<ReportArgs>('ReportPage', () => import('./report_page.tsx'));

@@ -1,4 +1,4 @@
 import { lazyPage } from '@studio/kit';
 
-/** The settings menu. ("/AppSettingPage") */
+/** The settings menu ("/AppSettingPage"). */
 export const AppSettingPage = lazyPage('AppSettingPage', () => import('./app_setting_page.tsx'));
