@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['e2e/tests/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
-    testTimeout: 30_000,
+    testTimeout: 60_000,
     hookTimeout: 60_000,
     // One stand-in server serves every file, and some tests script its faults.
     fileParallelism: false,

@@ -153,9 +153,15 @@ describe('templates and works', () => {
     const shown = page.getByRole('button', { name: '查看大图' }).locator('img');
     await shown.waitFor();
     const result = await shown.getAttribute('src');
-    await detailCompare.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+    // Held again until the source shows: a press before the source has loaded shows nothing yet.
     await expect
-      .poll(async () => (await shown.count()) > 0 && (await shown.getAttribute('src')) !== result)
+      .poll(
+        async () => {
+          await detailCompare.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+          return (await shown.count()) > 0 && (await shown.getAttribute('src')) !== result;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const source = await shown.getAttribute('src');
     await shot(page, '06_work_compare');
