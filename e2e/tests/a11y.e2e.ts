@@ -64,13 +64,15 @@ describe('accessibility', () => {
       true,
     );
 
+    // The home tab's category load shows the loading box for a moment at start.
+    const categories = page.waitForResponse((r) => r.url().includes('/velquin_template/category_root'));
     await dialog.getByRole('button', { name: '同意并继续' }).tap();
     await page.locator('[data-route="/MainPage"]').waitFor();
     const notice = page.getByRole('dialog');
     await notice.getByText('系统公告').waitFor();
-    // The home tab's category load shows the loading box for a moment at start.
+    await categories;
     await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
-    expect(await topDialogName(page)).toBe('系统公告');
+    await expect.poll(() => topDialogName(page)).toBe('系统公告');
     expect((await axe(page)).violations).toEqual([]);
     await notice.getByRole('button', { name: '关闭' }).tap();
     await notice.waitFor({ state: 'detached' });
