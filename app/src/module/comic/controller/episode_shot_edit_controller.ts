@@ -1,0 +1,226 @@
+import { ActionGuard, type GuardTask, type Rest, ToastUtils } from '@studio/base';
+import { Controller, ever, Rx, type Worker } from '@studio/kit';
+import { costManager } from '../../../features/cost_manager.ts';
+import { goldManager } from '../../../features/gold_manager.ts';
+import { RequestExt } from '../../../features/request_ext.ts';
+import { userManager } from '../../../features/user_manager.ts';
+import { TaskEnum } from '../../../models/index.ts';
+import { LogUtils } from '../../ai_chat/index.ts';
+import { EpisodeStatus } from '../model/comic_status.ts';
+import type { Episode, Shot } from '../model/index.ts';
+import { comicRepository } from '../net/comic_repository.ts';
+import { comicConfigManager } from '../utils/comic_config_manager.ts';
+import type { EpisodeProductionController } from './episode_production_controller.ts';
+
+export const SHOT_POLL_MS = 5_000;
+
+const S = EpisodeStatus;
+const GENERATING = new Set<string>([S.storyboardImageProcessing, S.storyboardVideoProcessing]);
+
+const BUTTON_TEXT: Record<string, string> = {
+  [S.storyboardSplitCompleted]: '分镜图片生成',
+  [S.storyboardImageProcessing]: '分镜图片生成中',
+  [S.storyboardImageCompleted]: '分镜视频生成',
+  [S.storyboardVideoProcessing]: '分镜视频生成中',
+  [S.storyboardVideoCompleted]: '分镜合成',
+};
+
+/** The bottom button's label in `status`. */
+export const shotEditButtonText = (status: string): string => BUTTON_TEXT[status] ?? '下一步';
+
+export const isShotGenerating = (status: string): boolean => GENERATING.has(status);
+
+/**
+ * The storyboard steps: the shots of the episode under production, the selected one, the paid
+ * start of all shot images, then all shot videos, then the merge, and a 5 s poll while the server
+ * makes them. Every change of the episode goes through the production controller.
+ */
+export class EpisodeShotEditViewController extends Controller {
+  readonly shots = new Rx<readonly Shot[]>([]);
+  readonly selectedIndex = new Rx(0);
+  readonly isLoading = new Rx(false);
+  /** The price of one shot video at the episode's resolution, once the configuration answered. */
+  readonly videoCost = new Rx(0);
+  /** One paid step or merge at a time, from the tap through the checks to its outcome. */
+  readonly guard = new ActionGuard(this);
+
+  private _lastStatus = '';
+  private _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _episodeWorker: Worker | null = null;
+
+  constructor(readonly production: EpisodeProductionController) {
+    super();
+  }
+
+  private get episode(): Episode {
+    return this.production.episode.peek();
+  }
+
+  get currentStatus(): string {
+    return this.production.episode.value.status;
+  }
+
+  get isGenerating(): boolean {
+    return isShotGenerating(this.currentStatus);
+  }
+
+  get buttonText(): string {
+    return shotEditButtonText(this.currentStatus);
+  }
+
+  /** The selected position, within the list even when a shorter list replaced a longer one. */
+  get selected(): number {
+    const count = this.shots.value.length;
+    return Math.min(Math.max(this.selectedIndex.value, 0), Math.max(count - 1, 0));
+  }
+
+  /** "12×5" for 12 shots at 5 coins; null where no cost applies or nothing is listed. */
+  get costText(): string | null {
+    const count = this.shots.value.length;
+    if (count === 0 || this.isGenerating) return null;
+    const status = this.currentStatus;
+    if (status === S.storyboardSplitCompleted)
+      return `${count}×${costManager().getCost(TaskEnum.comicImage)}`;
+    if (status === S.storyboardImageCompleted) return `${count}×${this.videoCost.value}`;
+    return null;
+  }
+
+  override onInit(): void {
+    void this.fetchShots();
+    void this.loadVideoCost();
+    this._lastStatus = this.episode.status;
+    this._checkAndStartPolling(this._lastStatus);
+    this._episodeWorker = ever(this.production.episode, (ep) => {
+      if (ep.status !== this._lastStatus) {
+        this._lastStatus = ep.status;
+        this.selectedIndex.value = 0;
+        void this.fetchShots();
+      }
+      this._checkAndStartPolling(ep.status);
+    });
+  }
+
+  override onClose(): void {
+    this.stopPolling();
+    this._episodeWorker?.dispose();
+    this._episodeWorker = null;
+  }
+
+  private async loadVideoCost(): Promise<void> {
+    const cost = await comicConfigManager().getCostByResolutionDesc(this.episode.resolution);
+    if (!this.isClosed) this.videoCost.value = cost;
+  }
+
+  _checkAndStartPolling(status: string): void {
+    if (isShotGenerating(status)) this._startPolling();
+    else this.stopPolling();
+  }
+
+  private _startPolling(): void {
+    if (this._pollingTimer !== null || this.isClosed) return;
+    this._pollingTimer = setInterval(() => void this.tick(), SHOT_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
+    this._pollingTimer = null;
+  }
+
+  /** One poll: a status that differs from the one held now is handed on; failures wait. */
+  private async tick(): Promise<void> {
+    const r = await comicRepository().queryEpisode(this.episode.id);
+    if (this.isClosed || r.code !== 0 || !r.data) return;
+    if (r.data.status !== this.production.status) this.production.updateEpisode(r.data);
+  }
+
+  /** Loads the shots; a refused list stays as it was, silently. */
+  async fetchShots(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const r = await comicRepository().episodeShotList(this.episode.id);
+      if (!this.isClosed && r.code === 0 && r.data) {
+        this.shots.value = r.data;
+        if (this.selectedIndex.peek() >= r.data.length)
+          this.selectedIndex.value = Math.max(r.data.length - 1, 0);
+      }
+    } catch (error) {
+      LogUtils.e('Error fetching shots: ' + String(error));
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  selectShot(index: number): void {
+    const count = this.shots.peek().length;
+    if (index >= 0 && index < count) this.selectedIndex.value = index;
+  }
+
+  /** The bottom button: sign-in and membership, then the step of the current status. */
+  nextStep(): Promise<unknown> {
+    return this.guard.run(async (task) => {
+      if (!(await userManager().checkLogin()) || !task.open) return;
+      if (!(await userManager().checkVip()) || !task.open) return;
+      switch (this.episode.status) {
+        case S.storyboardSplitCompleted:
+          return this._handleShotImageGenerated(task);
+        case S.storyboardImageCompleted:
+          return this._handleShotVideoGenerated(task);
+        case S.storyboardVideoCompleted:
+          return this._handleShotVideoCombine(task);
+        default:
+          ToastUtils.error('未知状态');
+      }
+    });
+  }
+
+  private _handleShotImageGenerated(task: GuardTask): Promise<void> {
+    return this._executeWithCoinCheck(
+      (id) => comicRepository().confirmSplitGenerateShots(id),
+      TaskEnum.comicImage,
+      task,
+    );
+  }
+
+  private async _handleShotVideoGenerated(task: GuardTask): Promise<void> {
+    const videoTask = await comicConfigManager().getTaskByResolutionDesc(this.episode.resolution);
+    if (!task.open) return;
+    await this._executeWithCoinCheck(
+      (id) => comicRepository().confirmSplitGenerateVideos(id),
+      videoTask,
+      task,
+    );
+  }
+
+  /**
+   * Coins for every listed shot (an equal balance passes), then the paid call under the loading
+   * box; the user is refreshed whatever the answer, so the balance follows the charge.
+   */
+  private async _executeWithCoinCheck(
+    call: (episodeId: bigint) => Promise<Rest<Episode>>,
+    paid: TaskEnum,
+    task: GuardTask,
+  ): Promise<void> {
+    const needed = costManager().getCost(paid) * this.shots.peek().length;
+    if (goldManager().getTotalCount() < needed) return ToastUtils.error('灵感值不足');
+    const id = this.episode.id;
+    const r = await RequestExt.requestShowLoading(async () => {
+      const answer = await call(id);
+      await userManager().refreshUserInfo();
+      return answer;
+    });
+    this.settleStep(r, task);
+  }
+
+  /** The merge: no coin check and no refresh. */
+  private async _handleShotVideoCombine(task: GuardTask): Promise<void> {
+    const id = this.episode.id;
+    const r = await RequestExt.requestShowLoading(() => comicRepository().confirmCombine(id));
+    this.settleStep(r, task);
+  }
+
+  /** What the server started reaches the production page even after this view left it. */
+  private settleStep(r: Rest<Episode>, task: GuardTask): void {
+    if (r.code === 0 && r.data) this.production.updateEpisode(r.data);
+    else if (task.open) ToastUtils.error(r.msg);
+  }
+}
