@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_APP_KEY?: string;
   /** The "Referer" the media host expects; none is sent when unset. */
   readonly VITE_CDN_REFERER?: string;
+  /** The placeholder-picture host whose shot pictures go without that "Referer" ("picsum.photos" when unset). */
+  readonly VITE_PLACEHOLDER_IMAGE_HOST?: string;
   /** The two public sites whose "date" header gives the network time. */
   readonly VITE_TIME_SITE_URL_1?: string;
   readonly VITE_TIME_SITE_URL_2?: string;

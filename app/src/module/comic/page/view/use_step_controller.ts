@@ -1,5 +1,5 @@
 import { type Controller, registry } from '@studio/kit';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useState } from 'react';
 import type { EpisodeProductionController } from '../../controller/episode_production_controller.ts';
 
 /** The production page's controller, for its step views. */
@@ -27,4 +27,25 @@ export function useStepController<T extends Controller>(
     };
   }, [controller]);
   return controller;
+}
+
+/**
+ * The controller of one mounted view, registered under `tag` plus the instance's own mark before
+ * the first paint and closed when that instance unmounts. Two instances with an equal tag (a new
+ * view built before the old one has gone) never share a controller.
+ */
+export function useViewController<T extends Controller>(
+  make: (production: EpisodeProductionController) => T,
+  tag: string,
+): T {
+  const production = useProduction();
+  const slot = useId();
+  const [owned] = useState(() => ({ controller: make(production), tag: `${tag}#${slot}` }));
+  useLayoutEffect(() => {
+    registry.put(owned.controller, { tag: owned.tag });
+    return () => {
+      registry.deleteInstance(owned.controller, owned.tag);
+    };
+  }, [owned]);
+  return owned.controller;
 }
