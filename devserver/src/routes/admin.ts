@@ -3,7 +3,7 @@ import { badRequest, unsupportedType } from '../http/errors.ts';
 import { isObject } from '../http/params.ts';
 import { ADMIN_PREFIX } from '../http/pipeline.ts';
 import { CLOCK_SPEEDS } from '../state/clock.ts';
-import { FORCED_STATUSES } from '../state/comics.ts';
+import { FORCED_STATUSES, SKIP_STATUS } from '../state/comics.ts';
 import type { Fault } from '../state/faults.ts';
 import type { State } from '../state/store.ts';
 import { TIME_FAILURES, TIME_SITES, type TimeFailure } from '../state/time_sites.ts';
@@ -97,11 +97,12 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
 
   app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
     const id = idOf(field(req, 'id'));
-    const status = oneOf(field(req, 'status'), FORCED_STATUSES, 'status') as EpisodeStatus;
+    const status = oneOf(field(req, 'status'), [...FORCED_STATUSES, SKIP_STATUS], 'status') as EpisodeStatus;
     state.comics.settle();
     const ep = state.comics.episodes.find((e) => e.id === id);
     if (!ep) throw badRequest('id: no episode has that id');
-    state.comics.force(ep, status);
+    if (status === SKIP_STATUS) state.comics.skipToStoryboard(ep);
+    else state.comics.force(ep, status);
     return answer(reply);
   });
 

@@ -270,6 +270,20 @@ describe('failure switch', () => {
     expect(retry.json()).toEqual({ code: 1, msg: '当前状态无需重试', data: null });
   });
 
+  it('skips an episode ahead to its cut storyboard, its roles and scenes drawn', async () => {
+    const p = await producer();
+    const ep = await p.episode();
+    await p.t.call('POST', '/__admin/comic_episode', {
+      json: { id: ep.id, status: 'storyboard_split_completed' },
+    });
+    expect(await p.status(ep.id)).toBe('storyboard_split_completed');
+    expect(new Set(await p.items('/dramaCharacters/list', ep))).toEqual(new Set(['completed']));
+    const shots = await p.get(`/dramaStoryboards/list?id=${ep.id}`);
+    expect(shots.map((s: { status: string }) => s.status)).toEqual(['pending', 'pending', 'pending']);
+    p.t.advance(60_000);
+    expect(await p.status(ep.id)).toBe('storyboard_split_completed');
+  });
+
   it.each([
     [{ id: 1, status: 'extract_completed' }],
     [{ id: 999_999, status: 'extract_failed' }],

@@ -42,6 +42,8 @@ const RETRY: Partial<Record<EpisodeStatus, { processing: EpisodeStatus; then: Ep
 
 /** States an episode can be sent to from outside the chain (admin). */
 export const FORCED_STATUSES = ['extract_failed', 'storyboard_split_failed', 'merge_video_failed', 'unknown'];
+/** The state an episode can be skipped ahead to (admin), with the work before it done. */
+export const SKIP_STATUS = 'storyboard_split_completed';
 
 export type NewProject = Pick<
   ComicProject,
@@ -264,6 +266,25 @@ export class Comics {
     ep.status = status;
     ep.job = null;
     ep.updatedAt = this.realNow();
+  }
+
+  /**
+   * Skips the episode ahead to its cut storyboard at once: analysed if it was not, every role and
+   * scene drawn, the shots cut and waiting for their images.
+   */
+  skipToStoryboard(ep: Episode, at = this.clock.now()): void {
+    if (this.rolesOf(ep.projectId, ep.id).length === 0) this.analyse(ep, at);
+    for (const item of [...this.rolesOf(ep.projectId, ep.id), ...this.scenesOf(ep.projectId, ep.id)]) {
+      if (item.status === 'completed') continue;
+      item.status = 'completed';
+      item.imageUrl = media.image(this.serial++);
+      item.job = null;
+      item.updatedAt = this.real(at);
+    }
+    this.split(ep, at);
+    ep.status = SKIP_STATUS;
+    ep.job = null;
+    this.touch(ep, at);
   }
 
   // The clock's work.
