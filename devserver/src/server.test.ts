@@ -241,6 +241,20 @@ describe('admin', () => {
       expect((await t.call('POST', '/__admin/member', { json })).statusCode).toBe(400);
   });
 
+  it('sets a balance in coins, also before the first sign-in', async () => {
+    const t = testServer();
+    await t.call('POST', '/__admin/coins', { json: { phone: '13700000004', coins: 7 } });
+    const token = await t.signIn('13700000004');
+    const { gold } = (await t.call('GET', '/user_info/get_user?action=get_info', { token })).json().data;
+    expect([gold.gold_task, gold.gold_vip, gold.gold_forever].map(Number)).toEqual([7, 0, 0]);
+    for (const json of [
+      { phone: '13700000004', coins: -1 },
+      { phone: '13700000004', coins: '7' },
+      { coins: 7 },
+    ])
+      expect((await t.call('POST', '/__admin/coins', { json })).statusCode).toBe(400);
+  });
+
   it('takes changes only as JSON, which a foreign page cannot send without a preflight', async () => {
     const t = testServer();
     expect((await t.call('POST', '/__admin/payment', { form: { outcome: 'never' } })).statusCode).toBe(415);

@@ -95,6 +95,20 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
     return answer(reply);
   });
 
+  app.post(`${ADMIN_PREFIX}coins`, (req, reply) => {
+    const { phone, coins } = body(req);
+    if (typeof phone !== 'string' || !PHONE.test(phone)) throw badRequest('phone: a mobile number');
+    if (typeof coins !== 'bigint' || coins < 0n || coins > 1_000_000n) {
+      throw badRequest('coins: a whole number from 0 to 1000000');
+    }
+    // The whole balance becomes task coins, as if the rest had been spent.
+    const user = state.users.byPhone(phone);
+    user.goldTask = Number(coins);
+    user.goldVip = 0;
+    user.goldForever = 0;
+    return answer(reply);
+  });
+
   app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
     const id = idOf(field(req, 'id'));
     const status = oneOf(field(req, 'status'), [...FORCED_STATUSES, SKIP_STATUS], 'status') as EpisodeStatus;
