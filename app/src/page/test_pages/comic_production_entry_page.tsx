@@ -3,6 +3,7 @@ import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { costManager } from '../../features/cost_manager.ts';
 import { userManager } from '../../features/user_manager.ts';
 import { comicRepository } from '../../module/comic/net/comic_repository.ts';
+import { comicConfigManager } from '../../module/comic/utils/comic_config_manager.ts';
 import { EpisodeProductionPage } from '../../module/comic/page/episode_production_route.ts';
 import styles from '../login/login_gate_page.module.css';
 
@@ -25,6 +26,7 @@ class ComicProductionEntryController extends Controller {
     await PlatformUtils().init();
     await userManager().init();
     await costManager().init();
+    await comicConfigManager().refreshComicConfig();
     this.ready.value = true;
   }
 

@@ -1,0 +1,228 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowser } from '../support/browser.ts';
+
+const admin = (path: string, body?: unknown, method = 'POST') =>
+  fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `e2e/artifacts/comic_storyboard_${name}.png` });
+};
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).first().waitFor();
+
+async function signIn(page: Page, phone: string) {
+  const sheet = page.locator('[data-dialog="LoginDialog"]');
+  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByLabel('验证码').pressSequentially('1234');
+  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
+}
+
+/** Counts the requests to `path` from now on. */
+function counter(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname.endsWith(path) && n++));
+  return () => n;
+}
+
+/** Two clicks in one turn: the second lands while the first is still checking. */
+const doubleTap = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name })
+    .first()
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+
+const production = (page: Page) => page.locator('[data-route="/EpisodeProductionPage"]');
+const button = (page: Page, name: string) =>
+  production(page).getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** A member's new episode, skipped ahead to its cut storyboard; the shot edit view shows. */
+async function atStoryboard(page: Page, phone: string) {
+  await page.getByText('已就绪').waitFor();
+  await page.getByRole('button', { name: '新建剧集' }).tap();
+  await signIn(page, phone);
+  await page.getByRole('button', { name: '新建剧集' }).tap();
+  await production(page).getByText('正在分析角色和场景...').waitFor();
+  const id = await page.locator('[data-episode-id]').getAttribute('data-episode-id');
+  await admin('comic_episode', { id, status: 'storyboard_split_completed' });
+  // The waiting view's poll, 10 s after it showed, brings the storyboard.
+  await button(page, '分镜图片生成').waitFor({ timeout: 20_000 });
+}
+
+describe('comic storyboard', () => {
+  const phone = phoneBrowser();
+  beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
+  afterEach(async () => {
+    await admin('clock', { speed: 'normal' });
+    await admin('faults', undefined, 'DELETE');
+  });
+
+  it(
+    'makes the shot images, redoes one, makes the videos and merges them into the finished episode',
+    { timeout: 150_000 },
+    async () => {
+      const PHONE = '13912340201';
+      await admin('clock', { speed: 'fast' });
+      await admin('member', { phone: PHONE, days: 30 });
+      const { page, errors } = await phone.open('/#comic-production');
+      await atStoryboard(page, PHONE);
+
+      // Two shots at the member price of 4.
+      await production(page).getByText('分镜列表').waitFor();
+      expect(await button(page, '分镜图片生成').textContent()).toContain('2×4');
+      await production(page).getByText('分镜描述').waitFor();
+      await shot(page, '1_split');
+      await page.getByRole('button', { name: '分镜 2' }).tap();
+      await expect
+        .poll(() => page.getByRole('button', { name: '分镜 2' }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await shot(page, '2_second_shot');
+
+      const images = counter(page, '/dramaImageGenerations/gen_episodesId');
+      await doubleTap(page, /^分镜图片生成/);
+      await button(page, '分镜图片生成中').waitFor();
+      expect(images()).toBe(1);
+      expect(await button(page, '分镜图片生成中').isDisabled()).toBe(true);
+      await shot(page, '3_images_processing');
+
+      // The 5 s poll brings the drawn shots.
+      const videoStep = button(page, '分镜视频生成');
+      await videoStep.waitFor({ timeout: 20_000 });
+      expect(await videoStep.textContent()).toContain('2×24');
+      await production(page).locator('[data-look="media"]').waitFor();
+      await shot(page, '4_images_done');
+
+      await production(page).getByRole('button', { name: '全屏查看' }).tap();
+      await page.locator('[data-route="/PhotoViewPage"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="/PhotoViewPage"]').waitFor({ state: 'detached' });
+
+      // A redo tapped twice asks once; the episode waits for that shot again.
+      const redos = counter(page, '/dramaImageGenerations/gen_storyboard');
+      await doubleTap(page, /^重做/);
+      await toast(page, '开始重新生成');
+      await button(page, '分镜图片生成中').waitFor();
+      expect(redos()).toBe(1);
+      await shot(page, '5_redo');
+      await videoStep.waitFor({ timeout: 20_000 });
+
+      const videos = counter(page, '/dramaVideoGenerations/gen_episodesId');
+      await doubleTap(page, /^分镜视频生成/);
+      await button(page, '分镜视频生成中').waitFor();
+      expect(videos()).toBe(1);
+      await production(page).getByText('分镜视频', { exact: true }).waitFor();
+      await shot(page, '6_videos_processing');
+
+      const merge = button(page, '分镜合成');
+      await merge.waitFor({ timeout: 20_000 });
+      await production(page).getByRole('button', { name: '播放' }).waitFor();
+      await shot(page, '7_videos_done');
+      await production(page).getByRole('button', { name: '播放' }).tap();
+      await page.locator('[data-route="/VideoPlayPage"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="/VideoPlayPage"]').waitFor({ state: 'detached' });
+
+      const merges = counter(page, '/dramaVideoMerges/gen_episodesId');
+      await doubleTap(page, /^分镜合成/);
+      await production(page).getByText('正在合成视频...').waitFor();
+      expect(merges()).toBe(1);
+      await shot(page, '8_merging');
+
+      // The merge ends; the waiting view's poll replaces production by the finished episode.
+      await page.locator('[data-route="/EpisodeDetailPage"]').waitFor({ timeout: 25_000 });
+      await production(page).waitFor({ state: 'detached' });
+      await shot(page, '9_finished');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it(
+    'keeps everything through short coins, a refused and a slow call, the back key and a 403',
+    { timeout: 120_000 },
+    async () => {
+      const PHONE = '13912340202';
+      await admin('clock', { speed: 'fast' });
+      await admin('member', { phone: PHONE, days: 30 });
+      // Exactly the price of the two shot images.
+      await admin('coins', { phone: PHONE, coins: 8 });
+      await admin('faults', { path: '/dramaStoryboards/detail', code: 1, msg: '服务繁忙', times: 1 });
+      const { page, errors } = await phone.open('/#comic-production');
+      await atStoryboard(page, PHONE);
+
+      // A refused detail: "加载失败" with a free retry.
+      await production(page).getByText('加载失败').waitFor();
+      await shot(page, '10_detail_failed');
+      await production(page).getByRole('button', { name: '重试' }).tap();
+      await production(page).getByText('加载失败').waitFor({ state: 'detached' });
+
+      // An equal balance passes; afterwards nothing is left for the videos.
+      await button(page, '分镜图片生成').tap();
+      const videoStep = button(page, '分镜视频生成');
+      await videoStep.waitFor({ timeout: 20_000 });
+      const videos = counter(page, '/dramaVideoGenerations/gen_episodesId');
+      await videoStep.tap();
+      await toast(page, '灵感值不足');
+      expect(videos()).toBe(0);
+      await shot(page, '11_short');
+
+      // A short redo opens the coin centre, which brings the new balance.
+      const redos = counter(page, '/dramaImageGenerations/gen_storyboard');
+      await admin('coins', { phone: PHONE, coins: 200 });
+      await production(page).getByRole('button', { name: /^重做/ }).tap();
+      await toast(page, '灵感值不足');
+      await page.locator('[data-route="/GoldCenterPage"]').waitFor();
+      expect(redos()).toBe(0);
+      await shot(page, '12_gold_centre');
+      await page.goBack();
+      await page.locator('[data-route="/GoldCenterPage"]').waitFor({ state: 'detached' });
+
+      // A refused step shows the server's words and keeps the view.
+      await admin('faults', {
+        path: '/dramaVideoGenerations/gen_episodesId',
+        code: 1,
+        msg: '服务繁忙',
+        times: 1,
+      });
+      await videoStep.tap();
+      await toast(page, '服务繁忙');
+      expect(await videoStep.isVisible()).toBe(true);
+
+      // A slow step: the back key closes the loading box, and taps meanwhile start nothing.
+      await admin('faults', { path: '/dramaVideoGenerations/gen_episodesId', delayMs: 2500, times: 1 });
+      const slow = counter(page, '/dramaVideoGenerations/gen_episodesId');
+      await videoStep.tap();
+      const loading = page.getByRole('dialog', { name: '加载中' });
+      await loading.waitFor();
+      await shot(page, '13_loading');
+      await page.keyboard.press('Escape');
+      await loading.waitFor({ state: 'detached' });
+      await videoStep.tap();
+      await button(page, '分镜视频生成中').waitFor();
+      expect(slow()).toBe(1);
+
+      // A 403 on the merge asks for a new sign-in; the view stays and the merge then runs.
+      const merge = button(page, '分镜合成');
+      await merge.waitFor({ timeout: 20_000 });
+      await admin('faults', { path: '/dramaVideoMerges/gen_episodesId', forbidden: true, times: 1 });
+      await merge.tap();
+      await page.locator('[data-dialog="LoginDialog"]').waitFor();
+      await signIn(page, PHONE);
+      expect(await merge.isVisible()).toBe(true);
+      await merge.tap();
+      await production(page).getByText('正在合成视频...').waitFor();
+      expect(errors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+    },
+  );
+});
