@@ -1,47 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-
-const admin = (path: string, body?: unknown, method = 'POST') =>
-  fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+import { admin, counter, doubleTap, production, signIn, toast } from '../support/comic_walk.ts';
 
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `e2e/artifacts/comic_production_${name}.png` });
 };
 
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).first().waitFor();
-
-async function signIn(page: Page, phone: string) {
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').pressSequentially('1234');
-  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
-}
-
-/** Counts the requests to `path` from now on. */
-function counter(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => void (new URL(r.url()).pathname.endsWith(path) && n++));
-  return () => n;
-}
-
-/** Two clicks in one turn: the second lands while the first is still checking. */
-const doubleTap = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
-  });
-
-const production = (page: Page) => page.locator('[data-route="/EpisodeProductionPage"]');
 const stepStatus = (page: Page) =>
   production(page).locator('[data-status]').first().getAttribute('data-status');
 

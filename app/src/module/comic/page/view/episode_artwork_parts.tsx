@@ -33,6 +33,16 @@ export const sceneItem = (s: Scene): ArtworkItem => ({
   status: s.status,
 });
 
+/** The grey blocked symbol of a closed item. */
+export function ClosedSymbol() {
+  return (
+    <svg className={styles.closed} viewBox="0 0 24 24" aria-label="已关闭" role="img">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <line x1="5.6" y1="18.4" x2="18.4" y2="5.6" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
 /** A card has an image when drawn, or when it has an address and no status. */
 export const hasImage = (status: string, url: string): boolean =>
   status === ItemStatus.completed || (status === '' && url !== '');
@@ -74,10 +84,7 @@ function Picture({ status, url, bareWhenEmpty }: { status: string; url: string; 
     case ItemStatus.closed:
       return (
         <div className={styles.picture}>
-          <svg className={styles.closed} viewBox="0 0 24 24" aria-label="已关闭" role="img">
-            <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-            <line x1="5.6" y1="18.4" x2="18.4" y2="5.6" stroke="currentColor" strokeWidth="2" />
-          </svg>
+          <ClosedSymbol />
         </div>
       );
     default:

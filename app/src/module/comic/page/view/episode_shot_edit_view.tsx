@@ -9,6 +9,7 @@ import { GradientButton } from '../../../../widgets/gradient_button.tsx';
 import { ImageUtils } from '../../../../widgets/image_utils.tsx';
 import { LoadingWidget } from '../../../../widgets/loading_widget.tsx';
 import { EpisodeShotEditViewController } from '../../controller/episode_shot_edit_controller.ts';
+import artwork from './episode_artwork.module.css';
 import styles from './episode_shot_edit.module.css';
 import { ShotDetailModuleView, ShotEditContext } from './shot_detail_module_view.tsx';
 import { useViewController } from './use_step_controller.ts';
@@ -175,21 +176,21 @@ const BottomBar = observer(function BottomBar({ c }: { c: EpisodeShotEditViewCon
   const generating = c.isGenerating;
   const cost = c.costText;
   return (
-    <div className={styles.bar}>
+    <div className={artwork.bar}>
       <button
         type="button"
-        className={styles.barButton}
+        className={`${artwork.barButton} ${styles.disabled}`}
         disabled={generating}
         onClick={() => void c.nextStep()}
       >
         <GradientButton colors={brandColors} height={48} radius={28}>
-          <span className={styles.barContent}>
+          <span className={artwork.barContent}>
             {generating && <span className={styles.spinner} aria-hidden="true" />}
-            <span className={styles.barText}>{c.buttonText}</span>
+            <span>{c.buttonText}</span>
             {cost !== null && (
               <>
-                <span className={styles.barCost}>{cost}</span>
-                <img className={styles.gold} src={goldSolid} alt="灵感值" />
+                <span className={artwork.barCount}>{cost}</span>
+                <img className={artwork.gold} src={goldSolid} alt="灵感值" />
               </>
             )}
           </span>

@@ -18,6 +18,8 @@ import {
 } from '../../controller/shot_detail_module_controller.ts';
 import { EpisodeStatus } from '../../model/comic_status.ts';
 import { ComicLoadingWidget } from '../widget/comic_loading_widget.tsx';
+import { ClosedSymbol } from './episode_artwork_parts.tsx';
+import artwork from './episode_artwork.module.css';
 import styles from './episode_shot_edit.module.css';
 import { useViewController } from './use_step_controller.ts';
 
@@ -40,7 +42,7 @@ const VIDEO_STATES = new Set<string>([S.storyboardVideoProcessing, S.storyboardV
 
 function Generating() {
   return (
-    <div className={styles.centre} data-look="processing">
+    <div className={artwork.picture} data-look="processing">
       <ComicLoadingWidget size={60} />
       <div className={styles.working}>生成中</div>
     </div>
@@ -59,7 +61,7 @@ function RedoPill({ cost, onRedo }: { cost: number; onRedo: () => void }) {
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <>
-      <div className={styles.centre} data-look="error">
+      <div className={artwork.picture} data-look="error">
         <span className={styles.errorText}>加载失败</span>
       </div>
       <button type="button" className={`${styles.pill} ${styles.retryPill}`} onClick={onRetry}>
@@ -71,8 +73,8 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 const icon = (src: string, look: string) => (
-  <div className={styles.centre} data-look={look}>
-    <img className={styles.stateIcon} src={src} alt="" />
+  <div className={artwork.picture} data-look={look}>
+    <img className={artwork.stateIcon} src={src} alt="" />
   </div>
 );
 
@@ -95,11 +97,8 @@ function TaskStatus({ state, hasRecord, url, cost, onRedo, media }: TaskStatusPr
   else if (look === 'violation') drawn = icon(illegalIcon, look);
   else if (look === 'closed')
     drawn = (
-      <div className={styles.centre} data-look={look}>
-        <svg className={styles.closed} viewBox="0 0 24 24" role="img" aria-label="已关闭">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-          <line x1="5.6" y1="18.4" x2="18.4" y2="5.6" stroke="currentColor" strokeWidth="2" />
-        </svg>
+      <div className={artwork.picture} data-look={look}>
+        <ClosedSymbol />
       </div>
     );
   else drawn = icon(idleIcon, look);
@@ -144,7 +143,7 @@ const ImagePreviewSection = observer(function ImagePreviewSection({ c }: { c: Sh
             fit: 'contain',
             needHeader: needsCdnHeader(image!.imageUrl),
             errorWidget: (
-              <div className={styles.centre}>
+              <div className={artwork.picture}>
                 <span className={styles.placeholderText}>图片加载失败</span>
               </div>
             ),
