@@ -1,9 +1,11 @@
 import { isNative, setWebChannelHandler } from '@studio/kit';
-import { BUGLY_CHANNEL } from './bugly_channel.ts';
-import { GRAVITY_CHANNEL } from './gravity_channel.ts';
-import { MEDIA_CHANNEL } from './media_channel.ts';
-import { NATIVE_CHANNEL } from './native_channel.ts';
-import { NET_DIAG_CHANNEL } from './net_diag_channel.ts';
+import {
+  BUGLY_CHANNEL,
+  GRAVITY_CHANNEL,
+  MEDIA_CHANNEL,
+  NATIVE_CHANNEL,
+  NET_DIAG_CHANNEL,
+} from './channel_names.ts';
 
 function unknown(channel: string, method: string): never {
   throw new Error(`${channel} has no method ${method}`);
