@@ -12,12 +12,8 @@ import {
   MEDIA_CHANNEL,
   NATIVE_CHANNEL,
 } from '../methodChannels/channel_names.ts';
-import {
-  buglyStandIn,
-  gravityStandIn,
-  mediaStandIn,
-  nativeStandIn,
-} from '../methodChannels/channel_stand_ins.ts';
+import { buglyStandIn, gravityStandIn, nativeStandIn } from '../methodChannels/channel_stand_ins.ts';
+import { mediaStandIn } from '../methodChannels/io_stand_ins.ts';
 
 export const {
   analytics: analyticsStandIn,
