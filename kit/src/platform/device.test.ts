@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onConnectionsChange, readConnections, webFacts } from './device.ts';
+import { onConnectionsChange, readClipboard, readConnections, webFacts, writeClipboard } from './device.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,5 +47,13 @@ describe('the web stand-in of the connection', () => {
     window.dispatchEvent(new Event('online'));
     link.dispatchEvent(new Event('change'));
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the clipboard', () => {
+  it('settles in a browser whatever the plugin does, keeping the copied text', async () => {
+    await writeClipboard('分镜 1');
+    expect(webFacts.clipboard).toBe('分镜 1');
+    await readClipboard();
   });
 });
