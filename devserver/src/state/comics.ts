@@ -265,8 +265,10 @@ export class Comics {
     }
   }
 
-  /** Sends the episode to a failed state (or "unknown") at once, ending the step under way. */
-  /** A finished episode keeps its video, gets one when it has none, or takes `videoUrl`. */
+  /**
+   * Sends the episode to a failed state, "unknown" or the end at once, ending the step under way.
+   * A finished episode keeps its video, gets one when it has none, or takes `videoUrl`.
+   */
   force(ep: Episode, status: EpisodeStatus, videoUrl?: string): void {
     ep.status = status;
     ep.job = null;
