@@ -119,19 +119,27 @@ async function openProject(page: Page, phone: string, title: string): Promise<vo
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   const projects = page.getByRole('button', { name: '我的项目' });
   await projects.tap();
-  await dialog(page, 'LoginDialog').getByRole('button', { name: /其他方式登录/ }).tap();
+  await dialog(page, 'LoginDialog')
+    .getByRole('button', { name: /其他方式登录/ })
+    .tap();
   await page.getByLabel('手机号').fill(phone);
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await page.getByLabel('验证码').pressSequentially(await smsCode());
   await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
   await projects.tap();
-  await page.locator('[data-route="/ProjectListPage"]').getByRole('button', { name: title, exact: true }).tap();
+  await page
+    .locator('[data-route="/ProjectListPage"]')
+    .getByRole('button', { name: title, exact: true })
+    .tap();
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
 async function openEpisode(page: Page, number: number): Promise<void> {
-  await page.getByRole('listitem', { name: `第${number}集` }).getByRole('button', { name: '查看' }).tap();
+  await page
+    .getByRole('listitem', { name: `第${number}集` })
+    .getByRole('button', { name: '查看' })
+    .tap();
   await detail(page).waitFor();
 }
 
