@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 
 const api = () => inject('devserverUrl');
@@ -102,7 +102,7 @@ function counter(page: Page, path: string): () => number {
 }
 
 /** Two clicks in one turn: the second lands before the first has redrawn anything. */
-const doubleTap = (page: Page, locator: ReturnType<Page['locator']>) =>
+const doubleTap = (locator: Locator) =>
   locator.evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -185,7 +185,7 @@ describe('a finished comic episode', () => {
     await info.waitFor({ state: 'detached' });
 
     // "保存" opens one sheet; without the tick it asks for it.
-    await doubleTap(page, detail(page).getByRole('button', { name: '保存', exact: true }));
+    await doubleTap(detail(page).getByRole('button', { name: '保存', exact: true }));
     const sheet = dialog(page, 'VideoUsageAgreementDialog');
     await sheet.getByText('使用公约', { exact: true }).waitFor();
     expect(await sheet.count()).toBe(1);
@@ -194,7 +194,7 @@ describe('a finished comic episode', () => {
     await toastShows(page, '请先同意使用公约');
     await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
     await shot(page, '4_agreement_ticked');
-    await doubleTap(page, sheet.getByRole('button', { name: '保存相册' }));
+    await doubleTap(sheet.getByRole('button', { name: '保存相册' }));
     await sheet.waitFor({ state: 'detached' });
     await toastShows(page, '保存成功');
     expect(await gallery(page)).toEqual([['video/mp4', expect.any(Number)]]);
@@ -222,7 +222,7 @@ describe('a finished comic episode', () => {
     const confirm = dialog(page, 'EpisodeDeleteDialog');
     await confirm.getByText('确定要删除此剧集吗？').waitFor();
     await shot(page, '8_delete_confirm');
-    await doubleTap(page, confirm.getByRole('button', { name: '继续删除' }));
+    await doubleTap(confirm.getByRole('button', { name: '继续删除' }));
     await page.getByRole('dialog', { name: '正在删除...' }).waitFor();
     await shot(page, '9_deleting');
     await toastShows(page, '删除成功');

@@ -1,5 +1,5 @@
 import { DialogUtil } from '@studio/base';
-import styles from './episode_menu_dialog.module.css';
+import styles from '../../../../widgets/menu_sheet.module.css';
 
 /** The choices of the finished episode's menu. */
 export const EpisodeMenuAction = { report: 'report', delete: 'delete', cancel: 'cancel' } as const;
@@ -24,7 +24,7 @@ function EpisodeMenu({ onAction }: { onAction: (action: EpisodeMenuAction) => vo
       <div className={styles.band} />
       <button
         type="button"
-        className={`${styles.row} ${styles.cancel}`}
+        className={`${styles.row} ${styles.muted}`}
         onClick={choose(EpisodeMenuAction.cancel)}
       >
         取消
