@@ -206,8 +206,11 @@ describe('a finished comic episode', () => {
     await shot(page, '5_menu');
     await menu.getByRole('button', { name: '举报' }).tap();
     await page.getByRole('heading', { name: '投诉举报' }).waitFor();
+    // The covered page's video waits, and plays on when it is shown again.
+    await expect.poll(async () => (await playing()).paused).toBe(true);
     await shot(page, '6_report');
     await page.goBack();
+    await expect.poll(async () => (await playing()).paused).toBe(false);
     await detail(page).getByRole('button', { name: '制作同款' }).tap();
     await page.getByRole('heading', { name: '项目创建' }).waitFor();
     expect((await routes(page)).slice(-2)).toEqual(['/EpisodeDetailPage', '/ProjectCreatePage']);
