@@ -51,9 +51,8 @@ describe('the web stand-in of the connection', () => {
 });
 
 describe('the clipboard', () => {
-  it('settles in a browser whatever the plugin does, keeping the copied text', async () => {
-    await writeClipboard('分镜 1');
-    expect(webFacts.clipboard).toBe('分镜 1');
-    await readClipboard();
+  it('settles: a text written is read back', async () => {
+    await writeClipboard('复制的文字');
+    expect(await readClipboard()).toBe('复制的文字');
   });
 });

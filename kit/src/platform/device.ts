@@ -141,8 +141,8 @@ export function onConnectionsChange(listener: () => void): () => void {
 }
 
 // The clipboard plugin bundles its web implementation; it loads on first use, not with the entry.
-// The module is answered, not the plugin: a plugin proxy answers every property, "then" too, so
-// an async function returning it would be taken for a promise and never settle.
+// The module is awaited, never the plugin: a plugin proxy answers `then` as a plugin call, so a
+// promise resolved with it never settles.
 const clipboardModule = () => import('@capacitor/clipboard');
 
 export async function writeClipboard(text: string): Promise<void> {
