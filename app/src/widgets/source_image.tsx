@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { ImageFit } from '../../gen/asset_gen_image.tsx';
-import { media } from '../../features/media_services.ts';
-import { ImageUtils } from '../../widgets/image_utils.tsx';
-import styles from './create_page.module.css';
+import type { ImageFit } from '../gen/asset_gen_image.tsx';
+import { media } from '../features/media_services.ts';
+import { ImageUtils } from './image_utils.tsx';
+import styles from './source_image.module.css';
 
 /** A local file's picture; nothing while it is read or when it cannot be. */
 function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
@@ -29,7 +29,7 @@ function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
   return <img className={styles.fill} src={shown.url} alt="" style={{ objectFit: fit }} />;
 }
 
-/** A source image of the form: an "http" address through the image cache, else a local file. */
+/** A source image of a creation form: an "http" address through the image cache, else a local file. */
 export function SourceImage({ src, fit }: { src: string; fit: ImageFit }) {
   if (src.startsWith('http')) return ImageUtils.load(src, { width: '100%', height: '100%', fit });
   return <LocalImage path={src} fit={fit} />;
