@@ -7,7 +7,7 @@ import {
   RouteLifecycleMixin,
   ToastUtils,
 } from '@studio/base';
-import { Controller, nav, Rx } from '@studio/kit';
+import { Controller, Rx } from '@studio/kit';
 import { PayFailDialog } from '../dialogs/pay_fail_dialog.tsx';
 import { showVipConsentDialog } from '../dialogs/vip_consent_dialog.tsx';
 import { WelfareDialog } from '../dialogs/welfare_dialog.tsx';
@@ -18,7 +18,8 @@ import { BindSelectedModel } from '../models/bind_models.ts';
 import { type Goods, GoodType } from '../models/goods.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { payChannelsOf } from '../widgets/pay_platform_ext.ts';
-import { leaveRoute, PayLock, payRequest, settlePayment } from './vip_pay.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
+import { PayLock, payRequest, settlePayment } from './vip_pay.ts';
 
 /** The banner pictures of the membership page, in order. */
 export const VIP_BANNERS = [
@@ -168,7 +169,7 @@ export class VipController extends Base {
         from: this.from,
         goods,
         channel,
-        route: this.route,
+        owner: this,
         payTimeOut: () => this.payTimeOut(),
         onFailure: () => void PayFailDialog.show(),
       });
@@ -185,6 +186,6 @@ export class VipController extends Base {
       return;
     }
     void GravityChannel.track(GravityEvent.vipPageLeave);
-    leaveRoute(this.route ?? nav.current);
+    leaveOwnRoute(this);
   }
 }
