@@ -13,12 +13,8 @@ import {
   type TemplateModel,
 } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import {
-  type CreationRun,
-  CreationFormController,
-  cutText,
-  uploadImage,
-} from './creation_form_controller.ts';
+import { type CreationRun, CreationFormController, cutText } from './creation_form_controller.ts';
+import { uploadImage } from '../features/upload_image.ts';
 
 export { cutText };
 export const UPLOAD_CODE = 'velquin_image';

@@ -1,12 +1,11 @@
-import type { Refused } from '@studio/base';
-import { ActionGuard, CloseControllerMixin, DialogUtil, Rest, ToastUtils } from '@studio/base';
+import type { Refused, Rest } from '@studio/base';
+import { ActionGuard, CloseControllerMixin, DialogUtil, ToastUtils } from '@studio/base';
 import { Controller, nav, Rx } from '@studio/kit';
 import { CreatePhotoDialog } from '../dialogs/create_photo_dialog.tsx';
 import { costManager } from '../features/cost_manager.ts';
 import { eventManager } from '../features/event_manager.ts';
 import { userManager } from '../features/user_manager.ts';
 import type { BindUserData, TaskEnum, TaskModel, TemplateModel } from '../models/index.ts';
-import { commonRepository } from '../net/common_repository.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { VipPage } from '../page/vip/vip_route.ts';
@@ -22,18 +21,6 @@ export function cutText(text: string, max: number): string {
   if (text.length <= max) return text;
   const last = text.charCodeAt(max - 1);
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
-}
-
-/** An "http" image as it is; a local file uploaded under `code` first. */
-export async function uploadImage(image: string, code: string): Promise<Rest<string>> {
-  if (image.startsWith('http')) return Rest.success(image);
-  const token = await netRepo().getUploadToken(code);
-  const t = token.isSuccess ? token.data : undefined;
-  if (!t) return Rest.forward(token);
-  const uploaded = await commonRepository().resourceUpload(t.upload, t.token, image);
-  const u = uploaded.isSuccess ? uploaded.data : undefined;
-  if (!u) return Rest.forward(uploaded);
-  return Rest.success(u.url);
 }
 
 /** What a form's arguments give the shared part. */

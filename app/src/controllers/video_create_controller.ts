@@ -12,12 +12,8 @@ import {
   VideoCreateParams,
 } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import {
-  type CreationRun,
-  CreationFormController,
-  cutText,
-  uploadImage,
-} from './creation_form_controller.ts';
+import { type CreationRun, CreationFormController, cutText } from './creation_form_controller.ts';
+import { uploadImage } from '../features/upload_image.ts';
 
 /** The output resolutions of a special-effect video, in the order of the resolution row. */
 export class VideoResolution {
