@@ -4,8 +4,15 @@ import { media } from '../features/media_services.ts';
 import { ImageUtils } from './image_utils.tsx';
 import styles from './source_image.module.css';
 
-/** A local file's picture; nothing while it is read or when it cannot be. */
-function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
+/**
+ * A displayable URL of the local file `path`, released when `path` changes or the view goes;
+ * null while it is read or when it cannot be.
+ *
+ * @example
+ * const url = useLocalImageUrl(path);
+ * return url === null ? null : <img src={url} alt="" />;
+ */
+export function useLocalImageUrl(path: string): string | null {
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     let live = true;
@@ -25,8 +32,14 @@ function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
       release();
     };
   }, [path]);
-  if (shown?.path !== path) return null;
-  return <img className={styles.fill} src={shown.url} alt="" style={{ objectFit: fit }} />;
+  return shown?.path === path ? shown.url : null;
+}
+
+/** A local file's picture; nothing while it is read or when it cannot be. */
+function LocalImage({ path, fit }: { path: string; fit: ImageFit }) {
+  const url = useLocalImageUrl(path);
+  if (url === null) return null;
+  return <img className={styles.fill} src={url} alt="" style={{ objectFit: fit }} />;
 }
 
 /** A source image of a creation form: an "http" address through the image cache, else a local file. */
