@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onConnectionsChange, readConnections, webFacts } from './device.ts';
+import { onConnectionsChange, readClipboard, readConnections, webFacts, writeClipboard } from './device.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,5 +47,23 @@ describe('the web stand-in of the connection', () => {
     window.dispatchEvent(new Event('online'));
     link.dispatchEvent(new Event('change'));
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the clipboard in a browser', () => {
+  it('settles a write and a read, with no stray rejection, and keeps the copy in memory', async () => {
+    const stray = vi.fn();
+    process.on('unhandledRejection', stray);
+    try {
+      await writeClipboard('提示词');
+      expect(webFacts.clipboard).toBe('提示词');
+      const read = await readClipboard();
+      expect(read === '提示词' || read === null).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(stray).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', stray);
+      webFacts.clipboard = null;
+    }
   });
 });

@@ -141,12 +141,13 @@ export function onConnectionsChange(listener: () => void): () => void {
 }
 
 // The clipboard plugin bundles its web implementation; it loads on first use, not with the entry.
-const clipboard = async () => (await import('@capacitor/clipboard')).Clipboard;
+// The plugin is a proxy that answers every property, `then` too: it must not be a promise's value.
+const clipboard = async () => ({ plugin: (await import('@capacitor/clipboard')).Clipboard });
 
 export async function writeClipboard(text: string): Promise<void> {
   webFacts.clipboard = text;
   try {
-    await (await clipboard()).write({ string: text });
+    await (await clipboard()).plugin.write({ string: text });
   } catch {
     // The browser may refuse without a user gesture; the in-memory copy stays.
   }
@@ -154,7 +155,7 @@ export async function writeClipboard(text: string): Promise<void> {
 
 export async function readClipboard(): Promise<string | null> {
   try {
-    const { type, value } = await (await clipboard()).read();
+    const { type, value } = await (await clipboard()).plugin.read();
     if (type.startsWith('text') && typeof value === 'string') return value;
     return null;
   } catch {
