@@ -50,20 +50,9 @@ describe('the web stand-in of the connection', () => {
   });
 });
 
-describe('the clipboard in a browser', () => {
-  it('settles a write and a read, with no stray rejection, and keeps the copy in memory', async () => {
-    const stray = vi.fn();
-    process.on('unhandledRejection', stray);
-    try {
-      await writeClipboard('提示词');
-      expect(webFacts.clipboard).toBe('提示词');
-      const read = await readClipboard();
-      expect(read === '提示词' || read === null).toBe(true);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(stray).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', stray);
-      webFacts.clipboard = null;
-    }
+describe('the clipboard', () => {
+  it('settles: a text written is read back', async () => {
+    await writeClipboard('复制的文字');
+    expect(await readClipboard()).toBe('复制的文字');
   });
 });

@@ -141,13 +141,14 @@ export function onConnectionsChange(listener: () => void): () => void {
 }
 
 // The clipboard plugin bundles its web implementation; it loads on first use, not with the entry.
-// The plugin is a proxy that answers every property, `then` too: it must not be a promise's value.
-const clipboard = async () => ({ plugin: (await import('@capacitor/clipboard')).Clipboard });
+// The module is awaited, never the plugin: a plugin proxy answers `then` as a plugin call, so a
+// promise resolved with it never settles.
+const clipboardModule = () => import('@capacitor/clipboard');
 
 export async function writeClipboard(text: string): Promise<void> {
   webFacts.clipboard = text;
   try {
-    await (await clipboard()).plugin.write({ string: text });
+    await (await clipboardModule()).Clipboard.write({ string: text });
   } catch {
     // The browser may refuse without a user gesture; the in-memory copy stays.
   }
@@ -155,7 +156,7 @@ export async function writeClipboard(text: string): Promise<void> {
 
 export async function readClipboard(): Promise<string | null> {
   try {
-    const { type, value } = await (await clipboard()).plugin.read();
+    const { type, value } = await (await clipboardModule()).Clipboard.read();
     if (type.startsWith('text') && typeof value === 'string') return value;
     return null;
   } catch {
