@@ -166,45 +166,38 @@ class Scanner {
   private keyString(after: number): string {
     const text = this.text;
     const start = this.pos + 1;
-    for (let i = start; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22 /* " */) {
-        this.pos = i + 1;
-        const slot = keySlot(text, start, i);
-        const known = this.keys[slot];
-        const key =
-          known !== undefined && known.length === i - start && sameChars(known, text, start)
-            ? known
-            : (this.keys[slot] = text.slice(start, i));
-        return (this.nextKeys[after] = key);
-      }
-      if (c === 0x5c /* \ */) return this.escapedString(start, i);
-      if (c < 0x20) throw this.unexpected(i);
-    }
-    throw this.unexpected(text.length);
+    const end = this.plainEnd(start);
+    if (end === -1) return this.escapedString(start, this.special);
+    this.pos = end + 1;
+    const slot = keySlot(text, start, end);
+    const known = this.keys[slot];
+    const key =
+      known !== undefined && known.length === end - start && sameChars(known, text, start)
+        ? known
+        : (this.keys[slot] = text.slice(start, end));
+    return (this.nextKeys[after] = key);
   }
 
   /** A string from its opening quote at `pos`. */
   private string(): string {
-    const text = this.text;
     const start = this.pos + 1;
-    // The engine's indexOf finds the closing quote faster than a loop does; the string is plain
-    // when no backslash or control char comes before it.
-    const quote = text.indexOf('"', start);
-    if (quote !== -1 && quote < this.nextSpecial(start)) {
-      this.pos = quote + 1;
-      return text.slice(start, quote);
-    }
-    for (let i = start; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22 /* " */) {
-        this.pos = i + 1;
-        return text.slice(start, i);
-      }
-      if (c === 0x5c /* \ */) return this.escapedString(start, i);
-      if (c < 0x20) throw this.unexpected(i);
-    }
-    throw this.unexpected(text.length);
+    const end = this.plainEnd(start);
+    if (end === -1) return this.escapedString(start, this.special);
+    this.pos = end + 1;
+    return this.text.slice(start, end);
+  }
+
+  /**
+   * The closing quote of the string that starts at `start`, or -1 when a backslash comes first
+   * (at `special`). Throws at a control char or the end of the text.
+   */
+  private plainEnd(start: number): number {
+    // The engine's indexOf finds the quote faster than a loop does.
+    const quote = this.text.indexOf('"', start);
+    const special = this.nextSpecial(start);
+    if (quote !== -1 && quote < special) return quote;
+    if (this.text.charCodeAt(special) !== 0x5c /* \ */) throw this.unexpected(special);
+    return -1;
   }
 
   /** The index of the first backslash or control char from `from`, or the text's length. */
