@@ -26,6 +26,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The phone's web views preload modules themselves; where one does not, chunks still load.
+    modulePreload: { polyfill: false },
     // `single(make)` only wraps `make`: a service nobody uses leaves the bundle with its module.
     rolldownOptions: { treeshake: { manualPureFunctions: ['single'] } },
   },

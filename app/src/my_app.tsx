@@ -1,5 +1,5 @@
 import { registry, NavigatorView, nav, type PageDef } from '@studio/kit';
-import { applyTheme, baseInit, GlobalController, ToastUtils } from '@studio/base';
+import { baseInit, GlobalController, ToastUtils } from '@studio/base';
 import type { ReactNode } from 'react';
 import { AppController } from './controllers/app_controller.ts';
 
@@ -8,7 +8,6 @@ export const APP_TITLE = 'MarvistoAI漫剧创作软件';
 /** Runs once, as the root view starts: the route callback and the app-wide controllers. */
 export function startApp(): void {
   document.title = APP_TITLE;
-  applyTheme(document.documentElement);
   nav.observe(() => {
     // A page change closes the soft keyboard.
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,7 +1,6 @@
 import { AppFrame, afterFirstPaint, OverlayHost, overlay, registry } from '@studio/kit';
 import type { ReactNode } from 'react';
 import { GlobalController } from './controllers/global_controller.ts';
-import { PlatformUtils } from './platform/platform_brige.ts';
 import { InitChannel } from './platform/channel/init_channel.ts';
 import { installBaseStandIns } from './platform/stand_ins.ts';
 import { single } from './utils/single.ts';
@@ -10,6 +9,7 @@ import { ProgressWidget } from './widgets/progress_widget.tsx';
 
 const loadHttp = () => import('./net/base_http.ts');
 const loadNetInit = () => import('./net/net_init.ts');
+const loadPlatform = () => import('./platform/platform_brige.ts');
 
 /** Wraps the app's pages in the overlay. */
 export type OverlayBuilder = (pages: ReactNode) => ReactNode;
@@ -21,13 +21,13 @@ export class BaseInit {
 
   /**
    * Before the first frame: cookie jar, global controller, native preInit, then preferences. The
-   * HTTP stack is not part of the first load: its chunks are fetched right after the first paint
-   * (so that a connection lost before the consent does not stop the start-up), the jar opens as
+   * HTTP stack and the platform facts are not part of the first load: their chunks are fetched
+   * right after the first paint (so that a connection lost before the consent does not stop the start-up), the jar opens as
    * soon as they arrive, and `init`, which comes before any request of the start-up, waits for it.
    */
   async preInit(): Promise<boolean> {
     await installBaseStandIns();
-    const fetched = afterFirstPaint().then(() => Promise.all([loadHttp(), loadNetInit()]));
+    const fetched = afterFirstPaint().then(() => Promise.all([loadHttp(), loadNetInit(), loadPlatform()]));
     this.jarOpened = fetched.then(([{ BaseHttp }]) => BaseHttp.initCookie());
     registry.put(GlobalController.get(), { permanent: true });
     if (!(await InitChannel.preInit())) return false;
@@ -38,7 +38,7 @@ export class BaseInit {
   async init(): Promise<boolean> {
     // A chunk that could not be fetched after the first paint is asked for again here.
     await this.jarOpened.catch(async () => (await loadHttp()).BaseHttp.initCookie());
-    await PlatformUtils().init();
+    await (await loadPlatform()).PlatformUtils().init();
     if (!(await InitChannel.init())) return false;
     const { NetInit } = await loadNetInit();
     return NetInit.init();

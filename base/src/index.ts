@@ -19,7 +19,7 @@ export {
   ClosePhase,
   type Listenable,
 } from './controllers/mixins.ts';
-export { Colors, Gradients, ColorScheme, themeVariables, applyTheme, type ColorRole } from './ui/theme.ts';
+export { Colors, Gradients, ColorScheme, themeVariables, type ColorRole } from './ui/theme.ts';
 export { DialogUtil, type ShowDialogOptions } from './utils/dialog_util.ts';
 export {
   BaseDialog,

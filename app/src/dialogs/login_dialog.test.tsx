@@ -155,7 +155,7 @@ describe('LoginDialog', () => {
     const layer = () => document.querySelector<HTMLElement>('[data-dialog="LoginDialog"]')!;
     expect(layer().style.visibility).toBe('visible');
     fireEvent.click(sheet.getByRole('button', { name: '《隐私政策》' }));
-    expect(testHandle.dialogTags()).toEqual(['LoginDialog', 'AgreementLayer']);
+    await waitFor(() => expect(testHandle.dialogTags()).toEqual(['LoginDialog', 'AgreementLayer']));
     expect(screen.getByTitle('隐私政策').getAttribute('src')).toBe(agreementUrl(PRIVACY_POLICY));
     act(() => void testHandle.back());
     expect(testHandle.dialogTags()).toEqual(['LoginDialog']);

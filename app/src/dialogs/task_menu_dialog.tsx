@@ -4,7 +4,7 @@ import { ImageWorkController } from '../controllers/image_work_controller.ts';
 import { VideoWorkController } from '../controllers/video_work_controller.ts';
 import { ReportPage } from '../page/report/report_route.ts';
 import { TaskDeleteDialog } from './task_delete_dialog.tsx';
-import styles from './task_menu_dialog.module.css';
+import styles from '../widgets/menu_sheet.module.css';
 
 const TAG = 'TaskMenuDialog';
 

@@ -7,7 +7,7 @@ import { Goods } from '../models/goods.ts';
 import { AppCatchError } from './app_catch_error.ts';
 import { appInit } from './app_init.ts';
 import { installAppChannelStandIns } from './methodChannels/channel_stand_ins.ts';
-import { BUGLY_CHANNEL } from './methodChannels/bugly_channel.ts';
+import { BUGLY_CHANNEL } from './methodChannels/channel_names.ts';
 
 const MainPage = definePage('MainPage', () => null);
 

@@ -8,7 +8,7 @@ import { ImageDownloadUtils } from './image_download_utils.ts';
 import { ImageUtils } from '../widgets/image_utils.tsx';
 import { LocalFile } from './local_file.ts';
 import { setMediaServices } from './media_services.ts';
-import { MEDIA_CHANNEL } from './methodChannels/media_channel.ts';
+import { MEDIA_CHANNEL } from './methodChannels/channel_names.ts';
 import { NetCacheManager } from './net_cache_manager.ts';
 import { MD5Utils } from '../utils/md5_utils.ts';
 import {

@@ -1,7 +1,8 @@
 /**
  * The one home of the app's colours and gradients. CSS reads them as variables
  * (`Colors.text1` is `var(--color-text-1)`, `Gradients.brand` is `var(--gradient-brand)`),
- * published on the document root by `applyTheme`; inline styles read them from here.
+ * published on the document root by a style element that the build puts into index.html
+ * (app/vite.config.ts); inline styles read them from here.
  *
  * @example
  * .title { color: var(--color-text-1); }
@@ -171,9 +172,4 @@ export function themeVariables(): Record<string, string> {
   for (const [role, value] of Object.entries(Colors)) vars[`--color-${kebab(role)}`] = value;
   for (const [name, value] of Object.entries(Gradients)) vars[`--gradient-${kebab(name)}`] = value;
   return vars;
-}
-
-/** Publishes the theme's variables on `root` (the document's root element), before the first frame. */
-export function applyTheme(root: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
 }

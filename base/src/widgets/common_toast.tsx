@@ -3,15 +3,14 @@ import successIcon from '../../assets/images/icon_toast_success.png';
 import failIcon from '../../assets/images/icon_toast_fail.png';
 import alertIcon from '../../assets/images/icon_toast_alert.png';
 import warnIcon from '../../assets/images/icon_toast_warn.png';
-import { Colors } from '../ui/theme.ts';
 import styles from './common_toast.module.css';
 
-/** The four toast looks. */
+/** The four toast looks (colours are the theme's variables, published by index.html). */
 export const ToastType = {
-  success: { color: Colors.toastSuccess, icon: successIcon },
-  fail: { color: Colors.toastFail, icon: failIcon },
-  alert: { color: Colors.toastAlert, icon: alertIcon },
-  warn: { color: Colors.toastWarn, icon: warnIcon },
+  success: { color: 'var(--color-toast-success)', icon: successIcon },
+  fail: { color: 'var(--color-toast-fail)', icon: failIcon },
+  alert: { color: 'var(--color-toast-alert)', icon: alertIcon },
+  warn: { color: 'var(--color-toast-warn)', icon: warnIcon },
 } as const;
 
 export type ToastTypeName = keyof typeof ToastType;

@@ -98,10 +98,14 @@ export function registerAdmin(app: FastifyInstance, state: State, bigIds: boolea
   app.post(`${ADMIN_PREFIX}comic_episode`, (req, reply) => {
     const id = idOf(field(req, 'id'));
     const status = oneOf(field(req, 'status'), FORCED_STATUSES, 'status') as EpisodeStatus;
+    const given = field(req, 'videoUrl');
+    const videoUrl = typeof given === 'string' ? given : undefined;
+    if (given !== videoUrl || (videoUrl !== undefined && status !== 'merge_video_completed'))
+      throw badRequest('videoUrl: a string, with the status merge_video_completed');
     state.comics.settle();
     const ep = state.comics.episodes.find((e) => e.id === id);
     if (!ep) throw badRequest('id: no episode has that id');
-    state.comics.force(ep, status);
+    state.comics.force(ep, status, videoUrl);
     return answer(reply);
   });
 

@@ -271,9 +271,25 @@ describe('failure switch', () => {
   });
 
   it.each([
+    [{}, /^http:\/\/[^/]+\/media\/sample\/video_\d\.mp4$/],
+    [{ videoUrl: '' }, /^$/],
+  ])('finishes an episode at once with %j', async (extra, video) => {
+    const p = await producer();
+    const ep = await p.episode();
+    const json = { id: ep.id, status: 'merge_video_completed', ...extra };
+    expect((await p.t.call('POST', '/__admin/comic_episode', { json })).statusCode).toBe(200);
+    p.t.advance(60_000);
+    const now = await p.get(`/dramaEpisodes/query?id=${ep.id}`);
+    expect(now.status).toBe('merge_video_completed');
+    expect(now.videoUrl).toMatch(video);
+  });
+
+  it.each([
     [{ id: 1, status: 'extract_completed' }],
     [{ id: 999_999, status: 'extract_failed' }],
     [{ status: 'extract_failed' }],
+    [{ id: 1, status: 'extract_failed', videoUrl: '' }],
+    [{ id: 1, status: 'merge_video_completed', videoUrl: 3 }],
   ])('refuses %j', async (json) => {
     const p = await producer();
     expect((await p.t.call('POST', '/__admin/comic_episode', { json })).statusCode).toBe(400);

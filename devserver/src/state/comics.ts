@@ -41,7 +41,13 @@ const RETRY: Partial<Record<EpisodeStatus, { processing: EpisodeStatus; then: Ep
   };
 
 /** States an episode can be sent to from outside the chain (admin). */
-export const FORCED_STATUSES = ['extract_failed', 'storyboard_split_failed', 'merge_video_failed', 'unknown'];
+export const FORCED_STATUSES = [
+  'extract_failed',
+  'storyboard_split_failed',
+  'merge_video_failed',
+  'merge_video_completed',
+  'unknown',
+];
 
 export type NewProject = Pick<
   ComicProject,
@@ -259,10 +265,15 @@ export class Comics {
     }
   }
 
-  /** Sends the episode to a failed state (or "unknown") at once, ending the step under way. */
-  force(ep: Episode, status: EpisodeStatus): void {
+  /**
+   * Sends the episode to a failed state, "unknown" or the end at once, ending the step under way.
+   * A finished episode keeps its video, gets one when it has none, or takes `videoUrl`.
+   */
+  force(ep: Episode, status: EpisodeStatus, videoUrl?: string): void {
     ep.status = status;
     ep.job = null;
+    if (status === 'merge_video_completed')
+      ep.videoUrl = videoUrl ?? (ep.videoUrl || media.video(this.serial++));
     ep.updatedAt = this.realNow();
   }
 

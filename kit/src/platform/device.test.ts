@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onConnectionsChange, readConnections, webFacts } from './device.ts';
+import { onConnectionsChange, readClipboard, readConnections, webFacts, writeClipboard } from './device.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,5 +47,12 @@ describe('the web stand-in of the connection', () => {
     window.dispatchEvent(new Event('online'));
     link.dispatchEvent(new Event('change'));
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the clipboard', () => {
+  it('settles: a text written is read back', async () => {
+    await writeClipboard('复制的文字');
+    expect(await readClipboard()).toBe('复制的文字');
   });
 });

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
-import { Clipboard } from '@capacitor/clipboard';
 import { isNative } from './bridge.ts';
 import { devicePlugin } from './web_plugins.ts';
 
@@ -141,10 +140,15 @@ export function onConnectionsChange(listener: () => void): () => void {
   };
 }
 
+// The clipboard plugin bundles its web implementation; it loads on first use, not with the entry.
+// The module is awaited, never the plugin: a plugin proxy answers `then` as a plugin call, so a
+// promise resolved with it never settles.
+const clipboardModule = () => import('@capacitor/clipboard');
+
 export async function writeClipboard(text: string): Promise<void> {
   webFacts.clipboard = text;
   try {
-    await Clipboard.write({ string: text });
+    await (await clipboardModule()).Clipboard.write({ string: text });
   } catch {
     // The browser may refuse without a user gesture; the in-memory copy stays.
   }
@@ -152,7 +156,7 @@ export async function writeClipboard(text: string): Promise<void> {
 
 export async function readClipboard(): Promise<string | null> {
   try {
-    const { type, value } = await Clipboard.read();
+    const { type, value } = await (await clipboardModule()).Clipboard.read();
     if (type.startsWith('text') && typeof value === 'string') return value;
     return null;
   } catch {

@@ -14,7 +14,7 @@ import { NetStateChecker } from '../../features/checkers/net_state_checker.ts';
 import { PermissionChecker } from '../../features/checkers/permission_checker.ts';
 import { TeenModelChecker } from '../../features/checkers/teen_model_checker.ts';
 import { TimeSyncChecker } from '../../features/checkers/time_sync_checker.ts';
-import { BUGLY_CHANNEL } from '../../features/methodChannels/bugly_channel.ts';
+import { BUGLY_CHANNEL } from '../../features/methodChannels/channel_names.ts';
 import { buglyStandIn } from '../../features/methodChannels/channel_stand_ins.ts';
 import { SplashPage } from '../../page/splash/splash_page.tsx';
 

@@ -1,7 +1,6 @@
 import { invokeNative } from '@studio/kit';
 import { parseStackTrace, type ReportFrame } from './stack_trace.ts';
-
-export const BUGLY_CHANNEL = 'com.halvorn/bugly';
+import { BUGLY_CHANNEL } from './channel_names.ts';
 
 /** What "upload" sends. */
 export interface CrashReport {

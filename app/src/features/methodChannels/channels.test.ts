@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testHandle } from '@studio/kit/testing';
-import { BUGLY_CHANNEL, BuglyChannel } from './bugly_channel.ts';
-import { GRAVITY_CHANNEL, GravityChannel } from './gravity_channel.ts';
-import { MEDIA_CHANNEL, MediaChannel, MediaData, MimeType } from './media_channel.ts';
-import { NATIVE_CHANNEL, NativeChannel } from './native_channel.ts';
+import { BuglyChannel } from './bugly_channel.ts';
+import { BUGLY_CHANNEL, GRAVITY_CHANNEL, MEDIA_CHANNEL, NATIVE_CHANNEL } from './channel_names.ts';
+import { GravityChannel } from './gravity_channel.ts';
+import { MediaChannel, MediaData, MimeType } from './media_channel.ts';
+import { NativeChannel } from './native_channel.ts';
 import { parseStackTrace, type ReportFrame } from './stack_trace.ts';
 import {
   channelCalls,

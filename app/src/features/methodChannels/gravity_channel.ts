@@ -1,6 +1,5 @@
 import { invokeNative } from '@studio/kit';
-
-export const GRAVITY_CHANNEL = 'com.halvorn/gravity';
+import { GRAVITY_CHANNEL } from './channel_names.ts';
 
 /** The user-analytics events. */
 export const GravityEvent = {

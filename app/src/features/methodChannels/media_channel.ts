@@ -1,8 +1,7 @@
 import { type ChannelParams, CommonMethodChannel, isString, Rest } from '@studio/base';
 import { PermissionExt } from '../permission_ext.ts';
 import { isAndroidBelow } from '../../utils/android_sdk.ts';
-
-export const MEDIA_CHANNEL = 'com.halvorn/mediachannel';
+import { MEDIA_CHANNEL } from './channel_names.ts';
 
 export const MediaType = { image: 'image', video: 'video' } as const;
 export type MediaType = (typeof MediaType)[keyof typeof MediaType];

@@ -1,6 +1,5 @@
 import { CommonMethodChannel, isAnything, isString, type Rest } from '@studio/base';
-
-export const NATIVE_CHANNEL = 'com.halvorn/nativechannel';
+import { NATIVE_CHANNEL } from './channel_names.ts';
 
 const channel = () => CommonMethodChannel.of(NATIVE_CHANNEL);
 

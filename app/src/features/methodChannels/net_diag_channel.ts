@@ -1,6 +1,5 @@
 import { CommonMethodChannel, guard, isList } from '@studio/base';
-
-export const NET_DIAG_CHANNEL = 'com.halvorn/netdiag';
+import { NET_DIAG_CHANNEL } from './channel_names.ts';
 
 const channel = () => CommonMethodChannel.of(NET_DIAG_CHANNEL);
 

@@ -6,16 +6,14 @@ import { testHandle } from '@studio/kit/testing';
 import type { ImageCodec, JpegOptions } from '../image_codec.ts';
 import { MemoryFileStore } from '../memory_file_store.ts';
 import { type MediaFetch, setMediaServices } from '../media_services.ts';
-import { BUGLY_CHANNEL } from '../methodChannels/bugly_channel.ts';
 import {
-  buglyStandIn,
-  gravityStandIn,
-  mediaStandIn,
-  nativeStandIn,
-} from '../methodChannels/channel_stand_ins.ts';
-import { GRAVITY_CHANNEL } from '../methodChannels/gravity_channel.ts';
-import { MEDIA_CHANNEL } from '../methodChannels/media_channel.ts';
-import { NATIVE_CHANNEL } from '../methodChannels/native_channel.ts';
+  BUGLY_CHANNEL,
+  GRAVITY_CHANNEL,
+  MEDIA_CHANNEL,
+  NATIVE_CHANNEL,
+} from '../methodChannels/channel_names.ts';
+import { buglyStandIn, gravityStandIn, nativeStandIn } from '../methodChannels/channel_stand_ins.ts';
+import { mediaStandIn } from '../methodChannels/io_stand_ins.ts';
 
 export const {
   analytics: analyticsStandIn,

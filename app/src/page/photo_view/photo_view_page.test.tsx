@@ -4,7 +4,7 @@ import { definePage, NavigatorView, overlay, OverlayHost } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { ProgressWidget } from '@studio/base';
 import { Assets } from '../../gen/asset_gen_image.tsx';
-import { MEDIA_CHANNEL } from '../../features/methodChannels/media_channel.ts';
+import { MEDIA_CHANNEL } from '../../features/methodChannels/channel_names.ts';
 import {
   channelCalls,
   type DeviceTestKit,

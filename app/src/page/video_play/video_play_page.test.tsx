@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { definePage, NavigatorView, overlay, OverlayHost, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { ProgressWidget } from '@studio/base';
-import { MEDIA_CHANNEL } from '../../features/methodChannels/media_channel.ts';
+import { MEDIA_CHANNEL } from '../../features/methodChannels/channel_names.ts';
 import {
   channelCalls,
   type DeviceTestKit,

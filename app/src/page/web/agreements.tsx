@@ -1,6 +1,7 @@
 import { nav, overlay } from '@studio/kit';
+import { ToastUtils } from '@studio/base';
 import { urlManager } from '../../net/url_enum.ts';
-import { WebViewBody } from './web_view_page.tsx';
+import type { WebViewBody } from './web_view_page.tsx';
 import { WebViewPage } from './web_view_route.ts';
 import styles from './agreements.module.css';
 
@@ -40,19 +41,32 @@ export function openAgreement(agreement: Agreement): void {
     void nav.push(WebViewPage, { url, title: agreement.title });
     return;
   }
-  void overlay.show((tag) => <AgreementLayer tag={tag} url={url} title={agreement.title} />, {
-    tag: 'AgreementLayer',
-    label: agreement.title,
-    alignment: 'bottom',
-    appWide: true,
-  });
+  // The web page's chunk, as the pushed page would load it.
+  import('./web_view_page.tsx').then(
+    ({ WebViewBody }) =>
+      void overlay.show(
+        (tag) => <AgreementLayer Body={WebViewBody} tag={tag} url={url} title={agreement.title} />,
+        { tag: 'AgreementLayer', label: agreement.title, alignment: 'bottom', appWide: true },
+      ),
+    () => ToastUtils.failure('网络不可用'),
+  );
 }
 
 /** The web page's look on the overlay: its back arrow and the back key close the layer. */
-function AgreementLayer({ tag, url, title }: { tag: string; url: string; title: string }) {
+function AgreementLayer({
+  Body,
+  tag,
+  url,
+  title,
+}: {
+  Body: typeof WebViewBody;
+  tag: string;
+  url: string;
+  title: string;
+}) {
   return (
     <div className={styles.layer}>
-      <WebViewBody url={url} title={title} onBack={() => overlay.dismiss(tag)} />
+      <Body url={url} title={title} onBack={() => overlay.dismiss(tag)} />
     </div>
   );
 }

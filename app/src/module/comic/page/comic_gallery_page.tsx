@@ -4,28 +4,10 @@ import createImage from '../../../../assets/images/ic_comic_project_create.webp'
 import listImage from '../../../../assets/images/ic_comic_project_list.webp';
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
+import { VolumeIcon } from '../../../widgets/volume_icon.tsx';
 import { ComicGalleryController } from '../controller/comic_gallery_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
 import styles from './comic_gallery_page.module.css';
-
-function VolumeIcon({ muted }: { muted: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
-      {muted ? (
-        <path d="M16 9l5 6M21 9l-5 6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      ) : (
-        <path
-          d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-        />
-      )}
-    </svg>
-  );
-}
 
 const HeroBanner = observer(function HeroBanner({ c }: { c: ComicGalleryController }) {
   const host = useRef<HTMLDivElement>(null);
