@@ -66,16 +66,32 @@ export async function readsInNode(r: Reads): Promise<ReadTimes> {
   return JSON.parse(stdout) as ReadTimes;
 }
 
-/** The loop inside the served page, CPU unthrottled. */
+/**
+ * The loop inside the served page, CPU unthrottled. The page is served cross-origin isolated:
+ * otherwise `performance.now()` there steps by 0.1 ms, a tenth of a `JSON.parse` of the page.
+ */
 export async function readsInChromium(browser: Browser, r: Reads): Promise<ReadTimes> {
   const context = await browser.newContext();
   try {
+    await context.route('**/*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const res = await page.goto(r.browser.url!, { waitUntil: 'load' });
     if (!res?.ok()) throw new Error(`${r.browser.name}: HTTP ${res?.status()} for ${r.browser.url}`);
     await page.waitForFunction(() => window.timeReads !== undefined, null, { timeout: READ_TIMEOUT_MS });
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error(`${r.browser.name}: the page is not cross-origin isolated`);
     const times = await page.evaluate(([text, check, loop]) => window.timeReads!(text, check, loop), [
       r.page.text,
       r.check,

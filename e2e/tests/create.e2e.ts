@@ -1,29 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { admin, PHOTO, routesOf, screenshots, signInByPhone } from '../support/form_walk.ts';
 
 const PHONE = '13800138000';
-const PHOTO = fileURLToPath(new URL('../../devserver/media/sample/image_3.jpg', import.meta.url));
-
-type KitHandle = { routeNames(): string[] };
-const routesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
-
-function admin(path: string, body?: unknown, method = 'POST') {
-  return fetch(`${inject('devserverUrl')}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.waitForTimeout(400); // page and sheet transitions
-  await page.screenshot({ path: `e2e/artifacts/create_${name}.png` });
-}
+const shot = screenshots('create');
 
 /** Start-up to the main page, then the home tab. */
 async function openHome(page: Page): Promise<void> {
@@ -34,18 +15,7 @@ async function openHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '万花筒' }).tap();
 }
 
-/** The phone login from the sheet that a gated tap opened; back on the form afterwards. */
-async function signIn(page: Page): Promise<void> {
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByRole('heading', { name: '手机号登录' }).waitFor();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').waitFor();
-  await page.getByLabel('验证码').pressSequentially('2468');
-  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
-}
+const signIn = (page: Page) => signInByPhone(page, PHONE);
 
 const toastText = (page: Page) => page.getByRole('status').textContent();
 const createPage = (page: Page) => page.locator('[data-route="/CreatePage"]');

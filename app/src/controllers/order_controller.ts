@@ -16,6 +16,7 @@ import { Goods } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { OrderDetailPage } from '../page/order/order_detail_route.ts';
 import { OrderListPage } from '../page/order/order_list_route.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
 
 /**
  * The channels of `goods` this page can pay with, in the goods' order. The Apple channels are left
@@ -98,7 +99,7 @@ export class OrderController extends PayController(RouteLifecycleMixin(CloseCont
       ToastUtils.success('支付成功');
       umeng().eventBuySuccess(this.fromPage, goods.title, channel.name, goods.reducedPrice);
       await OrderDetailPage.goto(result.data?.orderId ?? '');
-      if (!this.isClosed && this.route) nav.removeRoute(this.route);
+      leaveOwnRoute(this);
       return;
     }
     if (result.code === 1000) {

@@ -1,8 +1,9 @@
-import { Controller, nav, Rx } from '@studio/kit';
+import { Controller, Rx } from '@studio/kit';
 import { ActionGuard, ToastUtils } from '@studio/base';
 import { RequestExt } from '../features/request_ext.ts';
 import { userManager } from '../features/user_manager.ts';
 import { netRepo } from '../net/net_repo.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
 import { TextController } from './text_controller.ts';
 
 /** The complaint and suggestion form: a phone number and a text, sent as they stand. */
@@ -46,7 +47,7 @@ export class ReportController extends Controller {
         return;
       }
       ToastUtils.success('已提交');
-      if (this.route) nav.removeRoute(this.route);
+      leaveOwnRoute(this);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { ActionGuard, ToastUtils } from '@studio/base';
-import { Controller, nav, Rx } from '@studio/kit';
+import { Controller, Rx } from '@studio/kit';
 import { NetCacheManager } from '../features/net_cache_manager.ts';
 import { RequestExt } from '../features/request_ext.ts';
 import { shareManager } from '../features/share_manager.ts';
@@ -7,6 +7,7 @@ import { taskManager } from '../features/task_manager.ts';
 import { userManager } from '../features/user_manager.ts';
 import { type TaskDetailModel, TaskEnum, type TaskModel } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
 
 /** Whether a task is shown and shared as a video. */
 export function isVideoTask(task: TaskModel): boolean {
@@ -74,8 +75,6 @@ export class TaskDetailController extends Controller {
 
   /** Takes this page off the stack. */
   leave(): void {
-    if (!this.route || this.isClosed) return;
-    if (nav.current === this.route) nav.pop();
-    else nav.removeRoute(this.route);
+    leaveOwnRoute(this);
   }
 }

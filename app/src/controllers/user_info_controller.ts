@@ -5,6 +5,7 @@ import { RequestExt } from '../features/request_ext.ts';
 import { userManager } from '../features/user_manager.ts';
 import type { UserInfo } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
 
 export const DELETE_WARNING =
   '如果注销账户，则该账户拥有的所有的权益（包括会员权益）和用户信息都会被删除以及冻结，请您谨慎操作。';
@@ -63,7 +64,7 @@ export class UserInfoController extends Controller {
     if (r.code !== 0) return ToastUtils.alert('注销失败，请联系客服进行注销');
     // The account is gone whatever the page does meanwhile: sign out in any case.
     await userManager().removeUser();
-    if (!this.isClosed) nav.pop();
+    leaveOwnRoute(this);
     ToastUtils.alert('注销成功');
   }
 }

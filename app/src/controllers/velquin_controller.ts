@@ -4,6 +4,7 @@ import { costManager } from '../features/cost_manager.ts';
 import { eventManager } from '../features/event_manager.ts';
 import { ImageDownloadUtils } from '../features/image_download_utils.ts';
 import { RequestExt } from '../features/request_ext.ts';
+import { uploadImage } from '../features/upload_image.ts';
 import { userManager } from '../features/user_manager.ts';
 import {
   type BindUserData,
@@ -12,7 +13,6 @@ import {
   type TemplateModel,
   VelquinParam,
 } from '../models/index.ts';
-import { commonRepository } from '../net/common_repository.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { CreatePhotoDialog } from '../dialogs/create_photo_dialog.tsx';
 import { ImageUtils } from '../widgets/image_utils.tsx';
@@ -249,19 +249,9 @@ export class VelquinController extends Controller {
   }
 
   private async _realSubmit(prompt: string, image: string): Promise<Rest<BindUserData<TaskModel>>> {
-    const url = await this._accessImage(image);
+    const url = await uploadImage(image, UPLOAD_CODE);
     if (url.code !== 0 || url.data == null) return Rest.forward(url);
     return netRepo().workSubmit([url.data], prompt, TaskEnum.velquin, { ratio: null, imageCount: 1 });
-  }
-
-  /** An address as it is; a local file uploaded first. */
-  private async _accessImage(image: string): Promise<Rest<string>> {
-    if (image.startsWith('http')) return Rest.success(image);
-    const token = await netRepo().getUploadToken(UPLOAD_CODE);
-    if (token.code !== 0 || !token.data) return Rest.forward(token);
-    const uploaded = await commonRepository().resourceUpload(token.data.upload, token.data.token, image);
-    if (uploaded.code !== 0 || !uploaded.data) return Rest.forward(uploaded);
-    return Rest.success(uploaded.data.url);
   }
 
   private _refreshBtStatus(): void {

@@ -17,7 +17,7 @@ import { Goods, type GoodsFields, GoodType, Rights, SubscribeGood } from '../mod
 import { netRepo } from '../net/net_repo.ts';
 import { PAY_FAIL_DIALOG_TAG } from '../dialogs/pay_fail_dialog.tsx';
 import { setUpAccountTest, settle, type AccountTestKit, untilDone } from './testing/account_test_kit.ts';
-import { defaultChannel, payableGoods, VipController } from './vip_controller.ts';
+import { BANNER_INTERVAL_MS, defaultChannel, payableGoods, VipController } from './vip_controller.ts';
 import { floatText, PayLock, salePriceText } from './vip_pay.ts';
 import { WELFARE_DIALOG_TAG, WelfreController } from './welfare_controller.ts';
 
@@ -142,6 +142,24 @@ describe('VipController', () => {
 
   const signIn = () => vi.spyOn(userManager(), 'isLogin').mockReturnValue(true);
   const dialogs = () => overlay.dialogs.peek().filter((d) => !d.isLoading);
+
+  it('advances the banner on its own, the first after the last; a swipe restarts the wait', async () => {
+    const { c, scope } = await openVip();
+    const shown = () => [c.bannerIndex.peek(), c.bannerPages.page.peek()];
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS);
+    expect(shown()).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS * (c.banners.length - 1));
+    expect(shown()).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS - 1000);
+    c.onBannerSwiped(3);
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS - 1);
+    expect(c.bannerIndex.peek()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual([4, 4]);
+    scope.end();
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS);
+    expect(c.bannerIndex.peek()).toBe(4);
+  });
 
   it('loads the goods, selects the first, and reloads after a failure', async () => {
     vi.mocked(netRepo().goodsList).mockResolvedValueOnce(Rest.fail('网络异常'));

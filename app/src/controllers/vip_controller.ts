@@ -7,7 +7,7 @@ import {
   RouteLifecycleMixin,
   ToastUtils,
 } from '@studio/base';
-import { Controller, nav, Rx } from '@studio/kit';
+import { Controller, Rx } from '@studio/kit';
 import { PayFailDialog } from '../dialogs/pay_fail_dialog.tsx';
 import { showVipConsentDialog } from '../dialogs/vip_consent_dialog.tsx';
 import { WelfareDialog } from '../dialogs/welfare_dialog.tsx';
@@ -17,8 +17,10 @@ import { userManager } from '../features/user_manager.ts';
 import { BindSelectedModel } from '../models/bind_models.ts';
 import { type Goods, GoodType } from '../models/goods.ts';
 import { netRepo } from '../net/net_repo.ts';
+import { PageController } from '../widgets/paged_view.tsx';
 import { payChannelsOf } from '../widgets/pay_platform_ext.ts';
-import { leaveRoute, PayLock, payRequest, settlePayment } from './vip_pay.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
+import { PayLock, payRequest, settlePayment } from './vip_pay.ts';
 
 /** The banner pictures of the membership page, in order. */
 export const VIP_BANNERS = [
@@ -57,12 +59,13 @@ export class VipController extends Base {
   readonly loadFailed = new Rx(false, 'loadFailed');
   /** True while the goods list loads. */
   readonly loading = new Rx(false, 'loading');
+  /** The banner shown; the dots follow it. */
   readonly bannerIndex = new Rx(0, 'bannerIndex');
+  /** Moves the banner carousel. */
+  readonly bannerPages = new PageController();
   retentionGoods: Goods | null = null;
   canShowRetention = true;
   readonly banners = VIP_BANNERS;
-  /** Changes every `BANNER_INTERVAL_MS`: the carousel slides on. */
-  readonly bannerTick = new Rx(0, 'bannerTick');
   private bannerTimer: ReturnType<typeof setInterval> | undefined;
 
   readonly guard = new ActionGuard(this);
@@ -93,11 +96,15 @@ export class VipController extends Base {
     clearInterval(this.bannerTimer);
   }
 
-  /** Starts the automatic advance's wait again (after a slide by hand). */
+  /** Starts the automatic advance's wait again: every `BANNER_INTERVAL_MS` the next banner, the first after the last. */
   restartBanner(): void {
     clearInterval(this.bannerTimer);
     if (this.isClosed) return;
-    this.bannerTimer = setInterval(() => this.bannerTick.value++, BANNER_INTERVAL_MS);
+    this.bannerTimer = setInterval(() => {
+      const next = (this.bannerIndex.peek() + 1) % this.banners.length;
+      this.bannerIndex.value = next;
+      this.bannerPages.animateTo(next);
+    }, BANNER_INTERVAL_MS);
   }
 
   async getGoodList(): Promise<void> {
@@ -136,8 +143,10 @@ export class VipController extends Base {
     this.payChannel.value = channel;
   }
 
-  onIndexChanged(index: number): void {
+  /** A swipe settled on banner `index`: the automatic advance waits again from there. */
+  onBannerSwiped(index: number): void {
     this.bannerIndex.value = index;
+    this.restartBanner();
   }
 
   showPrivacyDialog(goods: Goods, subscribe: boolean): Promise<boolean | undefined> {
@@ -168,7 +177,7 @@ export class VipController extends Base {
         from: this.from,
         goods,
         channel,
-        route: this.route,
+        owner: this,
         payTimeOut: () => this.payTimeOut(),
         onFailure: () => void PayFailDialog.show(),
       });
@@ -185,6 +194,6 @@ export class VipController extends Base {
       return;
     }
     void GravityChannel.track(GravityEvent.vipPageLeave);
-    leaveRoute(this.route ?? nav.current);
+    leaveOwnRoute(this);
   }
 }

@@ -9,11 +9,12 @@ import {
   type Rest,
   ToastUtils,
 } from '@studio/base';
-import { nav, type RouteEntry } from '@studio/kit';
+import { type Controller, nav } from '@studio/kit';
 import { umeng } from '../features/umeng.ts';
 import type { Goods } from '../models/goods.ts';
 import { OrderDetailPage } from '../page/order/order_detail_route.ts';
 import { OrderListPage } from '../page/order/order_list_route.ts';
+import { leaveOwnRoute } from './leave_own_route.ts';
 
 /**
  * One payment at a time across the controllers that share the lock: the membership page and the
@@ -64,20 +65,13 @@ export function payRequest(goods: Goods, channel: PayChannel): PayReqInfo {
   return { goodsId: String(goods.id), iapId: goods.iapId ?? null, channel };
 }
 
-/** Removes the membership page's route, on top or not. */
-export function leaveRoute(route: RouteEntry | null): void {
-  if (!route) return;
-  if (nav.current === route) nav.pop();
-  else nav.removeRoute(route);
-}
-
 export interface PaidContext {
   /** The purchase source of the analytics event. */
   from: string;
   goods: Goods;
   channel: PayChannel;
-  /** The membership page's route, closed after a success. */
-  route: RouteEntry | null;
+  /** The controller whose route (the membership page) closes after a success. */
+  owner: Controller;
   /** The payment mixin's time-out question. */
   payTimeOut(): Promise<boolean>;
   /** Runs after the error toast of any other failure. */
@@ -93,7 +87,7 @@ export async function settlePayment(result: Rest<PayResult>, c: PaidContext): Pr
   if (result.code === 0 && result.data) {
     ToastUtils.success('支付成功');
     umeng().eventBuySuccess(c.from, c.goods.title, c.channel.name, c.goods.reducedPrice);
-    leaveRoute(c.route);
+    leaveOwnRoute(c.owner);
     void OrderDetailPage.goto(result.data.orderId);
   } else if (result.code === PAY_TIMEOUT_CODE) {
     if (await c.payTimeOut()) void nav.push(OrderListPage);

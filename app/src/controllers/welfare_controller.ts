@@ -76,7 +76,7 @@ export class WelfreController extends Base {
         from: this.from,
         goods: this.goods,
         channel,
-        route: this.route,
+        owner: this,
         payTimeOut: () => this.payTimeOut(),
       });
     });

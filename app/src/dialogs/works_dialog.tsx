@@ -1,10 +1,9 @@
 import { DialogUtil } from '@studio/base';
 import { observer, useController } from '@studio/kit';
 import { WorksDialogController } from '../controllers/works_dialog_controller.ts';
-import { SmartRefreshExt } from '../exts/smart_refresh_ext.tsx';
 import type { WorkModel } from '../models/index.ts';
-import { EmptyWidget } from '../widgets/empty_widget.tsx';
 import { ImageUtils } from '../widgets/image_utils.tsx';
+import { PagedSheet } from '../widgets/paged_sheet.tsx';
 import { CloseIcon, SheetTitleBar } from './sheet_title_bar.tsx';
 import styles from './works_dialog.module.css';
 
@@ -26,38 +25,29 @@ function WorkTile({ work }: { work: WorkModel }) {
 const WorksView = observer(function WorksView() {
   const c = useController(() => new WorksDialogController());
   const items = c.items.value;
-  const list =
-    items.length === 0 ? (
-      <div className={styles.empty}>
-        <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
-      </div>
-    ) : (
-      <div className={styles.grid} role="list" aria-label="作品列表">
-        {items.map((work) => (
-          <WorkTile key={String(work.id)} work={work} />
-        ))}
-      </div>
-    );
   return (
-    <div className={styles.sheet}>
-      <SheetTitleBar
-        title="选择图片"
-        gap={10}
-        fontSize={16}
-        icon={<CloseIcon />}
-        iconLabel="关闭"
-        onIcon={() => WorksDialog.dismiss()}
-      />
-      <div className={styles.body}>
-        {SmartRefreshExt.getCommonRefresher(
-          c.refreshController,
-          list,
-          c.hasMore.value,
-          () => c.loadMoreData(),
-          () => c.refreshData(),
-        )}
-      </div>
-    </div>
+    <PagedSheet
+      header={
+        <SheetTitleBar
+          title="选择图片"
+          gap={10}
+          fontSize={16}
+          icon={<CloseIcon />}
+          iconLabel="关闭"
+          onIcon={() => WorksDialog.dismiss()}
+        />
+      }
+      list={c}
+      empty={items.length === 0}
+      label="作品列表"
+      columns={4}
+      gap={5}
+      top={10}
+    >
+      {items.map((work) => (
+        <WorkTile key={String(work.id)} work={work} />
+      ))}
+    </PagedSheet>
   );
 });
 

@@ -15,7 +15,7 @@ export interface PagedList {
 
 /**
  * A paged grid in the pull-to-refresh frame; while `empty`, the empty view "这里什么都没有，刷新一下试试吧~"
- * (which pulls down to reload too).
+ * (which pulls down to reload too), a fixed height or, with `fill`, the frame's whole height.
  *
  * @example
  * <PagedRefreshGrid list={c} empty={items.length === 0}>{cells}</PagedRefreshGrid>
@@ -23,14 +23,16 @@ export interface PagedList {
 export const PagedRefreshGrid = observer(function PagedRefreshGrid({
   list,
   empty,
+  fill = false,
   children,
 }: {
   list: PagedList;
   empty: boolean;
+  fill?: boolean;
   children: ReactNode;
 }) {
   const content = empty ? (
-    <div className={styles.empty}>
+    <div className={fill ? styles.emptyFill : styles.empty}>
       <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
     </div>
   ) : (

@@ -3,6 +3,7 @@ import { definePage, nav, observer, useController } from '@studio/kit';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import closeImage from '../../../assets/images/ic_close.webp';
 import { OrderDetailController, StateEnum } from '../../controllers/order_detail_controller.ts';
+import { leaveOwnRoute } from '../../controllers/leave_own_route.ts';
 import { appConfig } from '../../features/app_config.ts';
 import { CommonExt } from '../../exts/common_ext.tsx';
 import type { Records } from '../../models/index.ts';
@@ -27,7 +28,7 @@ const Actions = observer(function Actions({ c }: { c: OrderDetailController }) {
     const ok = await DialogUtil.show((tag) =>
       commonDialog('订单删除后，无法找回，确定要删除当前订单吗？', tag, { title: '删除订单' }),
     );
-    if (ok === true && (await c.deleteOrder()) && !c.isClosed && c.route) nav.removeRoute(c.route);
+    if (ok === true && (await c.deleteOrder())) leaveOwnRoute(c);
   };
   return (
     <div className={styles.actions}>

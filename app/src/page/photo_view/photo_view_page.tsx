@@ -8,6 +8,7 @@ import { NetCacheManager } from '../../features/net_cache_manager.ts';
 import { flyHero, heroTag } from '../../widgets/hero_flight.ts';
 import { PhotoViewController } from '../../controllers/photo_view_controller.ts';
 import { canSave, ViewerBackButton, ViewerDownloadButton } from '../../widgets/viewer_buttons.tsx';
+import dark from '../../widgets/dark_viewer.module.css';
 import styles from './photo_view_page.module.css';
 
 export interface PhotoViewArgs {
@@ -159,7 +160,7 @@ export default definePage<PhotoViewArgs>('PhotoViewPage', ({ args }) => {
     return true;
   });
   return (
-    <div className={styles.page}>
+    <div className={dark.page}>
       <ZoomView>
         <Picture url={args.url} />
       </ZoomView>

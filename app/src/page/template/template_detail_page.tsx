@@ -12,6 +12,7 @@ import { ViewerBackButton } from '../../widgets/viewer_buttons.tsx';
 import { TemplateCreateWidget } from './template_create_widget.tsx';
 import { TemplateVelquinWidget } from './template_velquin_widget.tsx';
 import { TemplateVideoWidget } from './template_video_widget.tsx';
+import dark from '../../widgets/dark_viewer.module.css';
 import styles from './template_detail_page.module.css';
 
 function Preview({ template }: { template: TemplateModel }) {
@@ -31,16 +32,18 @@ export default definePage<TemplateModel>('TemplateDetailPage', ({ args: template
   const c = useController(() => new TemplateDetailController(template));
   const collected = template.isCollected;
   return (
-    <div className={styles.page}>
+    <div className={dark.page}>
       <div className={styles.hero} {...heroTag(templateHeroTag(template))}>
         <Preview template={template} />
       </div>
-      <div className={styles.topShade} />
-      <div className={styles.bottomShade} />
+      <div className={`${dark.shadeTop} ${styles.topShade}`} />
+      <div className={`${dark.shadeBottom} ${styles.bottomShade}`} />
       <ViewerBackButton onBack={() => nav.pop()} />
-      <button type="button" className={styles.share} aria-label="分享" onClick={() => void c.share()}>
-        <img src={shareIcon} alt="" />
-      </button>
+      <div className={`${dark.titleRow} ${styles.titleRow}`}>
+        <button type="button" className={dark.titleButton} aria-label="分享" onClick={() => void c.share()}>
+          <img src={shareIcon} alt="" />
+        </button>
+      </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.make} onClick={() => c.goDetail(template)}>
           <GradientButton colors={brandColors} height={44} fontWeight={500}>

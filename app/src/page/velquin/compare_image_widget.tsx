@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import compareImage from '../../../assets/images/ic_compare.webp';
-import { media } from '../../features/media_services.ts';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
+import { useLocalImageUrl } from '../../widgets/source_image.tsx';
 import { useVelquin } from './velquin_context.ts';
 import styles from './velquin_page.module.css';
 
@@ -15,27 +14,9 @@ export interface CompareImageModel {
 
 /** A local file as an `<img>`; nothing until it is readable. */
 function LocalImage({ path }: { path: string }) {
-  const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    let release = () => {};
-    void media()
-      .files.displayUrl(path)
-      .then(
-        (source) => {
-          if (!live) return source.release();
-          release = source.release;
-          setShown({ path, url: source.url });
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
-      release();
-    };
-  }, [path]);
-  if (shown?.path !== path) return null;
-  return <img className={styles.picture} src={shown.url} alt="图片" draggable={false} />;
+  const url = useLocalImageUrl(path);
+  if (url === null) return null;
+  return <img className={styles.picture} src={url} alt="图片" draggable={false} />;
 }
 
 /**

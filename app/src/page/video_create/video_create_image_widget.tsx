@@ -2,7 +2,8 @@ import { observer } from '@studio/kit';
 import pickPhotoImage from '../../../assets/images/ic_pick_photo.webp';
 import changeImage from '../../../assets/images/ic_refer_change.webp';
 import type { VideoCreateController } from '../../controllers/video_create_controller.ts';
-import { SourceImage } from '../create/source_image.tsx';
+import { FormSection } from '../../widgets/creation_form.tsx';
+import { SourceImage } from '../../widgets/source_image.tsx';
 import { PhotoViewPage } from '../photo_view/photo_view_route.ts';
 import styles from './video_create_page.module.css';
 
@@ -14,8 +15,7 @@ export const VideoCreateImageWidget = observer(function VideoCreateImageWidget({
 }) {
   const image = c.image.value;
   return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>添加图片</h2>
+    <FormSection title="添加图片">
       {image ? (
         <div className={styles.imageBox}>
           <button
@@ -48,6 +48,6 @@ export const VideoCreateImageWidget = observer(function VideoCreateImageWidget({
           <span className={styles.hint}>文件大小不超过10M</span>
         </button>
       )}
-    </section>
+    </FormSection>
   );
 });

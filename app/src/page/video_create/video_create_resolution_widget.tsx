@@ -1,6 +1,7 @@
 import { Gradients } from '@studio/base';
 import { observer } from '@studio/kit';
 import { VideoResolution, type VideoCreateController } from '../../controllers/video_create_controller.ts';
+import { FormSection } from '../../widgets/creation_form.tsx';
 import styles from './video_create_page.module.css';
 
 /** "分辨率": one cell per resolution; the chosen one framed in the brand gradient. */
@@ -11,8 +12,7 @@ export const VideoCreateResolutionWidget = observer(function VideoCreateResoluti
 }) {
   const chosen = c.resolution.value;
   return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>分辨率</h2>
+    <FormSection title="分辨率">
       <div className={styles.resolutions} role="radiogroup" aria-label="分辨率">
         {VideoResolution.values.map((r) => {
           const on = r === chosen;
@@ -31,6 +31,6 @@ export const VideoCreateResolutionWidget = observer(function VideoCreateResoluti
           );
         })}
       </div>
-    </section>
+    </FormSection>
   );
 });

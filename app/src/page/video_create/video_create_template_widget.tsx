@@ -7,6 +7,7 @@ import { VideoCreateTemplateController } from '../../controllers/video_create_te
 import type { VideoPlayer } from '../../widgets/simple_video_controller.ts';
 import { DashedRectBoxWidget } from '../../widgets/dashed_rect_box_widget.tsx';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
+import { FormSection } from '../../widgets/creation_form.tsx';
 import styles from './video_create_page.module.css';
 
 /** Holds the player's picture while shown. */
@@ -35,8 +36,7 @@ export const VideoCreateTemplateWidget = observer(function VideoCreateTemplateWi
   const template = c.template.value;
   const player = t.playerReady.value ? t.player : null;
   return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>特效模板</h2>
+    <FormSection title="特效模板">
       {template ? (
         <div className={styles.templateBox} aria-label={`已选模板：${template.name}`} role="group">
           {player && (
@@ -64,6 +64,6 @@ export const VideoCreateTemplateWidget = observer(function VideoCreateTemplateWi
           </DashedRectBoxWidget>
         </button>
       )}
-    </section>
+    </FormSection>
   );
 });

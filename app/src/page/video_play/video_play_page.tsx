@@ -2,7 +2,7 @@ import { definePage, nav, useController } from '@studio/kit';
 import { SimpleVideoWidget } from '../../widgets/simple_video_widget.tsx';
 import { canSave, ViewerBackButton, ViewerDownloadButton } from '../../widgets/viewer_buttons.tsx';
 import { VideoPlayController } from '../../controllers/video_play_controller.ts';
-import styles from './video_play_page.module.css';
+import dark from '../../widgets/dark_viewer.module.css';
 
 export interface VideoPlayArgs {
   /** The video's network address. */
@@ -13,7 +13,7 @@ export interface VideoPlayArgs {
 export default definePage<VideoPlayArgs>('VideoPlayPage', ({ args }) => {
   const c = useController(() => new VideoPlayController());
   return (
-    <div className={styles.page}>
+    <div className={dark.page}>
       <SimpleVideoWidget url={args.url} withSound />
       <ViewerBackButton onBack={() => nav.pop()} />
       {canSave(args.url) && <ViewerDownloadButton onTap={() => void c.save(args.url)} />}

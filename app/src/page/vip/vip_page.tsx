@@ -1,6 +1,5 @@
 import { Colors, type PayChannel } from '@studio/base';
 import { definePage, nav, observer, useBackHandler, useController } from '@studio/kit';
-import { useCallback } from 'react';
 import vip1 from '../../../assets/images/vip_1.webp';
 import vip5 from '../../../assets/images/vip_5.webp';
 import vip6 from '../../../assets/images/vip_6.webp';
@@ -138,16 +137,14 @@ export default definePage<string | undefined>('VipPage', ({ args }) => {
     c.onBack();
     return true;
   });
-  const onIndexChanged = useCallback((i: number) => c.onIndexChanged(i), [c]);
-  const onUserSlide = useCallback(() => c.restartBanner(), [c]);
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
         <VipBanner
           images={BANNER_IMAGES}
-          tick={c.bannerTick.value}
-          onIndexChanged={onIndexChanged}
-          onUserSlide={onUserSlide}
+          controller={c.bannerPages}
+          index={c.bannerIndex.value}
+          onSwiped={(i) => c.onBannerSwiped(i)}
         />
         <div className={styles.sheet}>
           <h1 className={styles.heading}>成为会员</h1>

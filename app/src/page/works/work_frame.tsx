@@ -10,6 +10,7 @@ import { TaskMenuDialog } from '../../dialogs/task_menu_dialog.tsx';
 import { brandColors } from '../../widgets/brand_colors.ts';
 import { GradientButton } from '../../widgets/gradient_button.tsx';
 import { ViewerBackButton } from '../../widgets/viewer_buttons.tsx';
+import dark from '../../widgets/dark_viewer.module.css';
 import styles from './work_frame.module.css';
 
 /** What both work views show around the work: shades, the side actions, the title row and "保存". */
@@ -21,10 +22,10 @@ export const WorkFrame = observer(function WorkFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.page}>
+    <div className={dark.page}>
       {children}
-      <div className={styles.topShade} />
-      <div className={styles.bottomShade} />
+      <div className={`${dark.shadeTop} ${styles.topShade}`} />
+      <div className={`${dark.shadeBottom} ${styles.bottomShade}`} />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => c.regenerate()}>
           <img src={regenerateIcon} alt="" />
@@ -36,10 +37,10 @@ export const WorkFrame = observer(function WorkFrame({
         </button>
       </div>
       <ViewerBackButton onBack={() => nav.pop()} />
-      <div className={styles.titleActions}>
+      <div className={`${dark.titleRow} ${styles.titleRow}`}>
         <button
           type="button"
-          className={styles.titleButton}
+          className={dark.titleButton}
           aria-label="分享"
           onClick={() => void registry.findOrNull(TaskDetailController)?.share()}
         >
@@ -47,7 +48,7 @@ export const WorkFrame = observer(function WorkFrame({
         </button>
         <button
           type="button"
-          className={styles.titleButton}
+          className={dark.titleButton}
           aria-label="更多"
           onClick={() => void TaskMenuDialog.show()}
         >

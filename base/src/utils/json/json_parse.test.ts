@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { JsonSyntaxError } from './json_errors.ts';
-import { JsonWideInt, type JsonNode } from './json_node.ts';
+import { JsonWideInt, type JsonNode, type JsonObject } from './json_node.ts';
 import { parseJson } from './json_parse.ts';
 import { EDGE_TEXTS, NOT_JSON, anyText } from './json_test_texts.ts';
 
@@ -70,6 +70,57 @@ describe('parseJson', () => {
     expect([...tree.keys()]).toStrictEqual(['__proto__', 'constructor']);
     expect(tree.get('toString')).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('reads integer literals of any length exactly, neighbours in a list too', () => {
+    const INT64_MIN = -(2n ** 63n);
+    const INT64_MAX = 2n ** 63n - 1n;
+    const exact = (n: bigint): JsonNode => (n < INT64_MIN || n > INT64_MAX ? new JsonWideInt(String(n)) : n);
+    const near = (base: bigint) => fc.bigInt({ min: base - 3000n, max: base + 3000n });
+    const integer = fc.oneof(
+      fc.bigInt({ min: -(10n ** 22n), max: 10n ** 22n }),
+      near(1_800_000_000_000_000_000n),
+      near(-(10n ** 15n)),
+      near(INT64_MAX),
+      near(INT64_MIN),
+      fc.constantFrom(INT64_MAX, INT64_MAX + 1n, INT64_MIN, INT64_MIN - 1n),
+    );
+    fc.assert(
+      fc.property(fc.array(integer, { maxLength: 8 }), (ns) => {
+        expect(parseJson(`[${ns.join(',')}]`)).toStrictEqual(ns.map(exact));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads each key as written when the objects of a list share their keys', () => {
+    const text =
+      '[{"ab":1,"c":2},{"ab":3,"c":4},{"a\\u0062":5,"c\\"":6},{"ab\\"":7,"a":8},{"abc":9,"c":10},{"ab":11}]';
+    const keys = (parseJson(text) as JsonObject[]).map((o) => [...o]);
+    expect(keys).toStrictEqual([
+      [
+        ['ab', 1n],
+        ['c', 2n],
+      ],
+      [
+        ['ab', 3n],
+        ['c', 4n],
+      ],
+      [
+        ['ab', 5n],
+        ['c"', 6n],
+      ],
+      [
+        ['ab"', 7n],
+        ['a', 8n],
+      ],
+      [
+        ['abc', 9n],
+        ['c', 10n],
+      ],
+      [['ab', 11n]],
+    ]);
+    expect(() => parseJson('[{"ab":1},{"ab\u0001":2}]')).toThrow(JsonSyntaxError);
   });
 
   it.each(NOT_JSON.map((text) => [text]))('rejects %j as JSON.parse does', (text) => {

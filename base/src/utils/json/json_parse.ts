@@ -1,5 +1,5 @@
 import { JsonSyntaxError } from './json_errors.ts';
-import { wideIntegerNode, type JsonNode, type JsonObject } from './json_node.ts';
+import { JsonWideInt, wideIntegerNode, type JsonNode, type JsonObject } from './json_node.ts';
 
 /**
  * Parses JSON text into a `JsonNode` tree in one pass over the char codes, with no recursion
@@ -20,7 +20,8 @@ const KEY_SLOTS = 256;
 /** Integers from 0 below this come from a table: status codes, counts and flags repeat. */
 const SMALL_INTS = 1024;
 let smallInts: bigint[] | undefined;
-let plainChars: RegExp | undefined;
+const INT64_MAX = 2n ** 63n - 1n;
+let specialChars: RegExp | undefined;
 
 class Scanner {
   private pos = 0;
@@ -29,6 +30,17 @@ class Scanner {
    * keys, which then are one string each (no copy, and its hash reused by every map).
    */
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS);
+  /**
+   * By the slot of a key, the plain key that came after it last: the objects of a list also
+   * write their keys in one order, so the next key is mostly known before it is scanned.
+   */
+  private readonly nextKeys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS);
+
+  /** The first backslash or control char at or after some earlier index; see `nextSpecial`. */
+  private special = -1;
+  /** The high digits of the last long integer, and their value times 10^9 as a bigint. */
+  private high = -1;
+  private highPart = 0n;
 
   constructor(private readonly text: string) {}
 
@@ -49,7 +61,7 @@ class Scanner {
         } else {
           open.push(object);
           openKeys.push(key);
-          key = this.key();
+          key = this.key(key);
           continue;
         }
       } else if (c === 0x5b /* [ */) {
@@ -80,7 +92,7 @@ class Scanner {
         c = this.skipBlanks();
         if (c === 0x2c /* , */) {
           this.pos++;
-          if (!isArray) key = this.key();
+          if (!isArray) key = this.key(key);
           break;
         }
         if (c !== (isArray ? 0x5d : 0x7d)) throw this.unexpected(); // ] or }
@@ -107,10 +119,26 @@ class Scanner {
     return -1;
   }
 
-  /** An object key with its colon. */
-  private key(): string {
+  /** An object key with its colon; `previous` is the key before it (for a first key, the object's own). */
+  private key(previous: string): string {
     if (this.skipBlanks() !== 0x22 /* " */) throw this.unexpected();
-    const key = this.keyString();
+    const text = this.text;
+    const start = this.pos + 1;
+    const after = keySlot(previous, 0, previous.length);
+    // A plain key has no quote, backslash or control char: the same chars and a closing quote
+    // are the same key.
+    const guess = this.nextKeys[after];
+    let key: string;
+    if (
+      guess !== undefined &&
+      text.charCodeAt(start + guess.length) === 0x22 &&
+      sameChars(guess, text, start)
+    ) {
+      this.pos = start + guess.length + 1;
+      key = guess;
+    } else {
+      key = this.keyString(after);
+    }
     if (this.skipBlanks() !== 0x3a /* : */) throw this.unexpected();
     this.pos++;
     return key;
@@ -126,50 +154,61 @@ class Scanner {
   }
 
   private word<T extends JsonNode>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) throw this.unexpected();
+    if (!sameChars(word, this.text, this.pos)) throw this.unexpected();
     this.pos += word.length;
     return value;
   }
 
-  /** A string from its opening quote at `pos`, from the key cache when it was seen before. */
-  private keyString(): string {
+  /**
+   * A key from its opening quote at `pos`, from the key cache when it was seen before; a plain
+   * one becomes the guess after the key in slot `after`.
+   */
+  private keyString(after: number): string {
     const text = this.text;
     const start = this.pos + 1;
-    for (let i = start; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22 /* " */) {
-        this.pos = i + 1;
-        const length = i - start;
-        const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(i - 1)) & (KEY_SLOTS - 1);
-        const known = this.keys[slot];
-        if (known !== undefined && known.length === length && text.startsWith(known, start)) return known;
-        return (this.keys[slot] = text.slice(start, i));
-      }
-      if (c === 0x5c /* \ */) return this.escapedString(start, i);
-      if (c < 0x20) throw this.unexpected(i);
-    }
-    throw this.unexpected(text.length);
+    const end = this.plainEnd(start);
+    if (end === -1) return this.escapedString(start, this.special);
+    this.pos = end + 1;
+    const slot = keySlot(text, start, end);
+    const known = this.keys[slot];
+    const key =
+      known !== undefined && known.length === end - start && sameChars(known, text, start)
+        ? known
+        : (this.keys[slot] = text.slice(start, end));
+    return (this.nextKeys[after] = key);
   }
 
   /** A string from its opening quote at `pos`. */
   private string(): string {
-    const text = this.text;
     const start = this.pos + 1;
-    // The regular expression engine runs over plain characters faster than a loop here does.
-    // eslint-disable-next-line no-control-regex -- control characters end the plain run
-    const plain = (plainChars ??= /[^"\\\u0000-\u001f]*/y);
-    plain.lastIndex = start;
-    plain.test(text);
-    for (let i = plain.lastIndex; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22 /* " */) {
-        this.pos = i + 1;
-        return text.slice(start, i);
-      }
-      if (c === 0x5c /* \ */) return this.escapedString(start, i);
-      if (c < 0x20) throw this.unexpected(i);
+    const end = this.plainEnd(start);
+    if (end === -1) return this.escapedString(start, this.special);
+    this.pos = end + 1;
+    return this.text.slice(start, end);
+  }
+
+  /**
+   * The closing quote of the string that starts at `start`, or -1 when a backslash comes first
+   * (at `special`). Throws at a control char or the end of the text.
+   */
+  private plainEnd(start: number): number {
+    // The engine's indexOf finds the quote faster than a loop does.
+    const quote = this.text.indexOf('"', start);
+    const special = this.nextSpecial(start);
+    if (quote !== -1 && quote < special) return quote;
+    if (this.text.charCodeAt(special) !== 0x5c /* \ */) throw this.unexpected(special);
+    return -1;
+  }
+
+  /** The index of the first backslash or control char from `from`, or the text's length. */
+  private nextSpecial(from: number): number {
+    if (this.special < from) {
+      // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+      const special = (specialChars ??= /[\\\u0000-\u001f]/g);
+      special.lastIndex = from;
+      this.special = special.exec(this.text)?.index ?? this.text.length;
     }
-    throw this.unexpected(text.length);
+    return this.special;
   }
 
   /** The rest of a string that has an escape at `i`. */
@@ -270,9 +309,19 @@ class Scanner {
       if (value < SMALL_INTS && !negative) return (smallInts ??= smallIntTable())[value]!;
       return BigInt(negative ? -value : value);
     }
-    // Up to 18 digits it is within 64 bits.
-    if (digits <= 18) return BigInt(text.slice(start, i));
-    return wideIntegerNode(text.slice(start, i));
+    if (digits > 19) return wideIntegerNode(text.slice(start, i));
+    // The digits before the last nine and those nine are exact as numbers; the high part is
+    // mostly the same for the ids of one list, so its bigint is kept.
+    const split = i - 9;
+    const high = digitsValue(text, digitsStart, split);
+    if (high !== this.high) {
+      this.high = high;
+      this.highPart = BigInt(high) * 1_000_000_000n;
+    }
+    const magnitude = this.highPart + BigInt(digitsValue(text, split, i));
+    // Nineteen digits may go beyond 64 bits: -2^63 to 2^63 - 1.
+    if (magnitude > (negative ? INT64_MAX + 1n : INT64_MAX)) return new JsonWideInt(text.slice(start, i));
+    return negative ? -magnitude : magnitude;
   }
 
   /** The index after one or more digits from `i`. */
@@ -292,6 +341,24 @@ class Scanner {
       c >= 0x20 && c < 0x7f ? `'${String.fromCharCode(c)}'` : `U+${c.toString(16).padStart(4, '0')}`;
     return new JsonSyntaxError(`Unexpected ${shown} in JSON at position ${at}`);
   }
+}
+
+/** The cache slot of the key `text.slice(start, end)`, by its length and end chars. */
+function keySlot(text: string, start: number, end: number): number {
+  return ((end - start) * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & (KEY_SLOTS - 1);
+}
+
+/** Whether `text` holds the chars of `known` from `start`. */
+function sameChars(known: string, text: string, start: number): boolean {
+  for (let i = 0; i < known.length; i++) if (known.charCodeAt(i) !== text.charCodeAt(start + i)) return false;
+  return true;
+}
+
+/** The value of the decimal digits `text.slice(start, end)`, up to 15 of them. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) value = value * 10 + (text.charCodeAt(i) - 0x30);
+  return value;
 }
 
 /** The value of a hex digit, or -0x10000: four of them shifted and or-ed stay negative if one is not a digit. */

@@ -38,20 +38,15 @@ export class Reader {
   ) {}
 
   req<T>(key: string, as: Kind<T>): T {
-    const node = this.object.get(key);
-    if (node === undefined) throw new ReadError(this.record, key, 'missing');
-    if (node === null) throw new ReadError(this.record, key, 'null');
-    return this.read(key, node, as);
+    return this.reqOf(key, this.object.get(key), as);
   }
 
   opt<T>(key: string, as: Kind<T>): T | undefined {
-    const node = this.object.get(key);
-    return node === undefined || node === null ? undefined : this.read(key, node, as);
+    return this.optOf(key, this.object.get(key), as);
   }
 
   def<T>(key: string, as: Kind<T>, value: T): T {
-    const node = this.object.get(key);
-    return node === undefined || node === null ? value : this.read(key, node, as);
+    return this.defOf(key, this.object.get(key), as, value);
   }
 
   test(key: string, as: Kind<unknown>): void {
@@ -61,12 +56,12 @@ export class Reader {
   // The shorthands of integers, ids and texts take a value of the right type straight away;
   // anything else goes the general way.
   int(key: string): number {
-    const value = safeNumber(this.object.get(key));
-    return value === undefined ? this.req(key, kind.int) : value;
+    const node = this.object.get(key);
+    return safeNumber(node) ?? this.reqOf(key, node, kind.int);
   }
   optInt(key: string): number | undefined {
-    const value = safeNumber(this.object.get(key));
-    return value === undefined ? this.opt(key, kind.int) : value;
+    const node = this.object.get(key);
+    return safeNumber(node) ?? this.optOf(key, node, kind.int);
   }
   defInt(key: string, value: number): number {
     return this.def(key, kind.int, value);
@@ -77,11 +72,11 @@ export class Reader {
 
   id(key: string): bigint {
     const node = this.object.get(key);
-    return typeof node === 'bigint' ? node : this.req(key, kind.id);
+    return typeof node === 'bigint' ? node : this.reqOf(key, node, kind.id);
   }
   optId(key: string): bigint | undefined {
     const node = this.object.get(key);
-    return typeof node === 'bigint' ? node : this.opt(key, kind.id);
+    return typeof node === 'bigint' ? node : this.optOf(key, node, kind.id);
   }
   defId(key: string, value: bigint): bigint {
     return this.def(key, kind.id, value);
@@ -105,18 +100,19 @@ export class Reader {
 
   str(key: string): string {
     const node = this.object.get(key);
-    return typeof node === 'string' ? node : this.req(key, kind.str);
+    return typeof node === 'string' ? node : this.reqOf(key, node, kind.str);
   }
   optStr(key: string): string | undefined {
     const node = this.object.get(key);
-    return typeof node === 'string' ? node : this.opt(key, kind.str);
+    return typeof node === 'string' ? node : this.optOf(key, node, kind.str);
   }
   defStr(key: string, value: string): string {
     const node = this.object.get(key);
-    return typeof node === 'string' ? node : this.def(key, kind.str, value);
+    return typeof node === 'string' ? node : this.defOf(key, node, kind.str, value);
   }
   testStr(key: string): void {
-    if (typeof this.object.get(key) !== 'string') this.opt(key, kind.str);
+    const node = this.object.get(key);
+    if (typeof node !== 'string') this.optOf(key, node, kind.str);
   }
 
   bool(key: string): boolean {
@@ -130,6 +126,21 @@ export class Reader {
   }
   testBool(key: string): void {
     this.opt(key, kind.bool);
+  }
+
+  // The ways to read a node already looked up.
+  private reqOf<T>(key: string, node: JsonNode | undefined, as: Kind<T>): T {
+    if (node === undefined) throw new ReadError(this.record, key, 'missing');
+    if (node === null) throw new ReadError(this.record, key, 'null');
+    return this.read(key, node, as);
+  }
+
+  private optOf<T>(key: string, node: JsonNode | undefined, as: Kind<T>): T | undefined {
+    return node === undefined || node === null ? undefined : this.read(key, node, as);
+  }
+
+  private defOf<T>(key: string, node: JsonNode | undefined, as: Kind<T>, value: T): T {
+    return node === undefined || node === null ? value : this.read(key, node, as);
   }
 
   private read<T>(key: string, node: JsonNode, as: Kind<T>): T {

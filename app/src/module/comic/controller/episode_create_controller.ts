@@ -1,6 +1,7 @@
 import { ActionGuard, ClipboardUtils, parseBigIntStrict, ToastUtils } from '@studio/base';
 import { Controller, nav, nextFrame, registry, Rx } from '@studio/kit';
 import { TextController } from '../../../controllers/text_controller.ts';
+import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
 import { ComicProject, type ComicResolution } from '../model/index.ts';
 import { comicRepository } from '../net/comic_repository.ts';
@@ -76,11 +77,7 @@ export class EpisodeCreateController extends Controller {
       this.setEpisodeIndex(initialEpisodeNumber(arg, registry.findOrNull(ProjectDetailController)));
       return;
     }
-    nextFrame(() => {
-      if (this.isClosed || !registry.isRegistered(EpisodeCreateController)) return;
-      this.leave();
-      ToastUtils.error('参数异常，请重试');
-    });
+    leaveOwnRoute(this, { later: true, toast: () => ToastUtils.error('参数异常，请重试') });
   }
 
   override onClose(): void {
@@ -240,10 +237,5 @@ export class EpisodeCreateController extends Controller {
         this.isGenerating.value = false;
       }
     });
-  }
-
-  private leave(): void {
-    const route = this.route;
-    if (route && nav.stack.peek().includes(route)) nav.removeRoute(route);
   }
 }

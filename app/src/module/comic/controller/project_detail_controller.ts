@@ -1,5 +1,6 @@
 import { RouteLifecycleMixin, ToastUtils } from '@studio/base';
-import { Controller, nav, nextFrame, Rx } from '@studio/kit';
+import { Controller, nav, Rx } from '@studio/kit';
+import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { EpisodeStatus, type ComicProject, type Episode } from '../model/index.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeCreatePage } from '../page/episode_create_route.ts';
@@ -35,8 +36,7 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
   override onInit(): void {
     const id = projectIdOf(this.route?.args);
     if (id === undefined) {
-      ToastUtils.error('数据异常，项目 ID 缺失');
-      nextFrame(() => this.leave());
+      leaveOwnRoute(this, { later: true, toast: () => ToastUtils.error('数据异常，项目 ID 缺失') });
       return;
     }
     this.projectId = id;
@@ -54,7 +54,7 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
     if (this.isClosed) return;
     if (!detail.isSuccess || !detail.data) {
       ToastUtils.error('数据加载失败');
-      this.leave();
+      leaveOwnRoute(this);
       return;
     }
     this.project.value = detail.data;
@@ -90,11 +90,5 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
   addEpisode(): void {
     const project = this.project.peek();
     if (project) void nav.push(EpisodeCreatePage, project);
-  }
-
-  /** Removes this page's own route, wherever it is: a page pushed meanwhile stays. */
-  private leave(): void {
-    const route = this.route;
-    if (route && nav.stack.peek().includes(route)) nav.removeRoute(route);
   }
 }

@@ -6,12 +6,12 @@ export type OnLineSlice = (text: string, start: number, end: number) => void;
  * split across two pieces ends one line. The terminator is not part of the line.
  */
 export class LineSplitter {
-  /** The pieces of the unterminated line, joined once its end arrives. */
-  private readonly fragments: string[] = [];
+  /** The unterminated line so far. */
+  private pending = '';
   /** The last piece ended with "\r": a "\n" that starts the next one belongs to it. */
   private skipLf = false;
 
-  /** Hands each line ended in `text` as a slice of it (or of it joined to the line's earlier pieces). */
+  /** Hands each line ended in `text` as a slice of it (or, for a line begun earlier, of its joined pieces). */
   push(text: string, onLine: OnLineSlice): void {
     let start = 0;
     if (this.skipLf && text.length > 0) {
@@ -22,36 +22,26 @@ export class LineSplitter {
     let lf = text.indexOf('\n', start);
     let cr = text.indexOf('\r', start);
     if (lf === -1 && cr === -1) {
-      if (start < text.length) this.fragments.push(start === 0 ? text : text.slice(start));
+      if (start < text.length) this.pending += start === 0 ? text : text.slice(start);
       return;
     }
-    const fragments = this.fragments;
-    if (fragments.length > 0) {
-      // The first line began in an earlier piece: rebase on the joined text. A join gives a flat
-      // string, which later scans and slices read faster than the tree that `+` would build.
-      const rest = start === 0 ? text : text.slice(start);
-      fragments.push(rest);
-      const joined = fragments.join('');
-      fragments.length = 0;
-      const shift = joined.length - rest.length - start;
-      text = joined;
-      start = 0;
-      if (lf !== -1) lf += shift;
-      if (cr !== -1) cr += shift;
+    if (this.pending !== '') {
+      // The line begun in an earlier piece ends here: only it is joined.
+      const end = lf === -1 || (cr !== -1 && cr < lf) ? cr : lf;
+      const line = this.pending + text.slice(start, end);
+      this.pending = '';
+      start = this.after(text, end);
+      if (lf !== -1 && lf < start) lf = text.indexOf('\n', start);
+      if (cr !== -1 && cr < start) cr = text.indexOf('\r', start);
+      onLine(line, 0, line.length);
     }
     while (cr !== -1) {
       const atCr = lf === -1 || cr < lf;
       const i = atCr ? cr : lf;
       const lineStart = start;
-      start = i + 1;
-      if (atCr) {
-        if (start === text.length) this.skipLf = true;
-        else if (text.charCodeAt(start) === 0x0a) start++;
-        cr = text.indexOf('\r', start);
-        if (lf !== -1 && lf < start) lf = text.indexOf('\n', start);
-      } else {
-        lf = text.indexOf('\n', start);
-      }
+      start = this.after(text, i);
+      if (atCr) cr = text.indexOf('\r', start);
+      if (lf !== -1 && lf < start) lf = text.indexOf('\n', start);
       onLine(text, lineStart, i);
     }
     // No carriage return left: line feeds only, the usual case. A blank line needs no search.
@@ -60,14 +50,22 @@ export class LineSplitter {
       start = lf + 1;
       lf = text.charCodeAt(start) === 0x0a ? start : text.indexOf('\n', start);
     }
-    if (start < text.length) fragments.push(text.slice(start));
+    if (start < text.length) this.pending = text.slice(start);
   }
 
   /** The text after the last terminator, as a last line. */
   end(onLine: OnLineSlice): void {
-    const rest = this.fragments.join('');
-    this.fragments.length = 0;
+    const rest = this.pending;
+    this.pending = '';
     this.skipLf = false;
     if (rest !== '') onLine(rest, 0, rest.length);
+  }
+
+  /** The index after the terminator at `i`; a "\r" that ends `text` may have its "\n" in the next piece. */
+  private after(text: string, i: number): number {
+    const next = i + 1;
+    if (text.charCodeAt(i) !== 0x0d) return next;
+    if (next === text.length) this.skipLf = true;
+    return text.charCodeAt(next) === 0x0a ? next + 1 : next;
   }
 }
