@@ -1,5 +1,6 @@
 import { ActionGuard, ToastUtils } from '@studio/base';
-import { Controller, nav, nextFrame } from '@studio/kit';
+import { Controller, nav } from '@studio/kit';
+import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { MediaChannel, MediaData, MimeType } from '../../../features/methodChannels/media_channel.ts';
 import { NetCacheManager } from '../../../features/net_cache_manager.ts';
 import { RequestExt } from '../../../features/request_ext.ts';
@@ -32,8 +33,7 @@ export class EpisodeDetailController extends Controller {
       this.episode = arg;
       return;
     }
-    ToastUtils.error('数据加载失败');
-    nextFrame(() => this.leave());
+    leaveOwnRoute(this, { later: true, toast: () => ToastUtils.error('数据加载失败') });
   }
 
   /**
@@ -93,18 +93,12 @@ export class EpisodeDetailController extends Controller {
         return;
       }
       ToastUtils.success('删除成功');
-      this.leave();
+      leaveOwnRoute(this);
     });
   }
 
   /** "制作同款": project creation over this page. */
   goToCreate(): void {
     void nav.push(ProjectCreatePage);
-  }
-
-  /** Removes this page's own route, wherever it is. */
-  private leave(): void {
-    const route = this.route;
-    if (route && nav.stack.peek().includes(route)) nav.removeRoute(route);
   }
 }
