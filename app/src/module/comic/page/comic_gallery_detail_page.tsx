@@ -7,6 +7,7 @@ import { SimpleVideoWidget } from '../../../widgets/simple_video_widget.tsx';
 import { ViewerBackButton } from '../../../widgets/viewer_buttons.tsx';
 import { ComicGalleryDetailController } from '../controller/comic_gallery_detail_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
+import dark from '../../../widgets/dark_viewer.module.css';
 import styles from './comic_gallery_detail_page.module.css';
 
 /** A sample's video full screen over its thumbnail, with "制作同款". */
@@ -14,8 +15,8 @@ export default definePage<ComicGallery>('ComicGalleryDetailPage', ({ args }) => 
   const c = useController(() => new ComicGalleryDetailController(args));
   const sample = c.model;
   return (
-    <div className={styles.page}>
-      <div className={styles.layer}>
+    <div className={dark.page}>
+      <div className={dark.layer}>
         {ImageUtils.load(sample.thumbnail, {
           width: '100%',
           height: '100%',
@@ -23,9 +24,9 @@ export default definePage<ComicGallery>('ComicGalleryDetailPage', ({ args }) => 
           alt: sample.title,
         })}
       </div>
-      <div className={styles.layer}>
+      <div className={dark.layer}>
         {sample.videoUrl === '' ? (
-          <div className={styles.waiting}>视频资源正在加载中...</div>
+          <div className={dark.waiting}>视频资源正在加载中...</div>
         ) : (
           <SimpleVideoWidget url={sample.videoUrl} withSound />
         )}

@@ -13,6 +13,7 @@ import { EpisodeDetailController } from '../controller/episode_detail_controller
 import type { Episode } from '../model/index.ts';
 import { EpisodeMenuDialog } from './widget/episode_menu_dialog.tsx';
 import { VideoUsageAgreementDialog } from './widget/video_usage_agreement_dialog.tsx';
+import dark from '../../../widgets/dark_viewer.module.css';
 import styles from './episode_detail_page.module.css';
 
 /** Flips the sound of the video registered under `tag`; drawn after that video's view. */
@@ -37,21 +38,21 @@ export default definePage<Episode>('EpisodeDetailPage', () => {
   const episode = c.episode;
   if (!episode) {
     return (
-      <div className={styles.page}>
+      <div className={dark.page}>
         <ViewerBackButton onBack={() => nav.pop()} />
       </div>
     );
   }
   const url = episode.videoUrl;
   return (
-    <div className={styles.page} data-episode-id={String(episode.id)}>
+    <div className={dark.page} data-episode-id={String(episode.id)}>
       {url === '' ? (
-        <div className={styles.video}>
-          <div className={styles.waiting}>视频资源正在加载中...</div>
+        <div className={dark.layer}>
+          <div className={dark.waiting}>视频资源正在加载中...</div>
         </div>
       ) : (
         <>
-          <div className={styles.video}>
+          <div className={dark.layer}>
             <SimpleVideoWidget url={url} withSound={false} fit="contain" />
           </div>
           <MuteButton tag={SimpleVideoController.tag(url)} />
