@@ -188,12 +188,16 @@ describe('coins and orders', () => {
     await page.getByText('未支付').first().waitFor();
 
     // The unpaid order's status page: checked once, still unpaid; "取消" keeps it, "确定" deletes it.
+    // The check's loading box would swallow a tap, so the walk goes on once it has closed.
+    const checked = page.waitForResponse((r) => r.url().includes('/order/check_order_pay'));
     await page
       .getByText(/^商品名称: /)
       .first()
       .tap();
     const detail = page.locator('[data-route^="/OrderDetailPage"]');
     await detail.getByText('未支付').waitFor();
+    await checked;
+    await page.getByText('刷新订单', { exact: true }).waitFor({ state: 'detached' });
     await detail.getByRole('button', { name: '删除' }).tap();
     const confirm = page.getByRole('dialog', { name: '删除订单' });
     await confirm.getByText('订单删除后，无法找回，确定要删除当前订单吗？').waitFor();
