@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { agreeToMainPage, closeNotice } from '../support/start_walk.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -64,18 +65,10 @@ describe('accessibility', () => {
       true,
     );
 
-    // The home tab's category load shows the loading box for a moment at start.
-    const categories = page.waitForResponse((r) => r.url().includes('/velquin_template/category_root'));
-    await dialog.getByRole('button', { name: '同意并继续' }).tap();
-    await page.locator('[data-route="/MainPage"]').waitFor();
-    const notice = page.getByRole('dialog');
-    await notice.getByText('系统公告').waitFor();
-    await categories;
-    await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
+    await agreeToMainPage(page, dialog.getByRole('button', { name: '同意并继续' }));
     await expect.poll(() => topDialogName(page)).toBe('系统公告');
     expect((await axe(page)).violations).toEqual([]);
-    await notice.getByRole('button', { name: '关闭' }).tap();
-    await notice.waitFor({ state: 'detached' });
+    await closeNotice(page);
     expect((await axe(page)).violations).toEqual([]);
     expect(errors).toEqual([]);
   });

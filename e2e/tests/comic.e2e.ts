@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 type KitHandle = { routeNames(): string[] };
 const routesOf = (page: Page) =>
@@ -31,14 +32,6 @@ const heroPlaying = (page: Page) =>
     .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
     .catch(() => false);
 
-/** Consents, waits for the main page and closes the start announcement. */
-async function start(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
 /** Signs in through the login sheet that a gated tap opened, with a fresh phone number. */
 async function signIn(page: Page, phone: string) {
   const sheet = page.locator('[data-dialog="LoginDialog"]');
@@ -59,7 +52,7 @@ describe('the comic tab', () => {
   it('plays the hero, opens a sample, makes the same with the AI and lands on the new project', async () => {
     await clearFaults();
     const { page, errors } = await phone.open();
-    await start(page);
+    await startToMainPage(page);
 
     // The hero plays muted on the comic tab, pauses on another tab and plays again on return.
     await expect.poll(() => heroPlaying(page), { timeout: 10_000 }).toBe(true);
@@ -185,7 +178,7 @@ describe('the comic tab', () => {
 
   it('the project list asks a signed-out user to sign in and opens nothing', async () => {
     const { page } = await phone.open();
-    await start(page);
+    await startToMainPage(page);
     await page.getByRole('button', { name: '我的项目' }).tap();
     await page.locator('[data-dialog="LoginDialog"]').waitFor();
     expect(await routesOf(page)).toEqual(['/MainPage']);
@@ -194,7 +187,7 @@ describe('the comic tab', () => {
   it('keeps the form on a refused, failing or slow creation, and a 403 asks for a new sign-in', async () => {
     await clearFaults();
     const { page } = await phone.open();
-    await start(page);
+    await startToMainPage(page);
     await page.getByRole('button', { name: '创建项目' }).tap();
     const form = page.locator('[data-route="/ProjectCreatePage"]');
     await form.getByLabel('项目名称').pressSequentially('星港快递员');
@@ -217,13 +210,17 @@ describe('the comic tab', () => {
 
     // A slow submit: a second tap does nothing; the back key leaves and the late answer changes nothing.
     await fault({ path: '/user_dramas/submit', delayMs: 3000, times: 1 });
+    // The submit follows the AI outline: the back key waits until it has been sent.
+    const sent = page.waitForRequest((r) => r.url().includes('/user_dramas/submit'));
     await create.tap();
     const busy = form.getByRole('button', { name: '生成中...' });
     await busy.waitFor();
     expect(await busy.isDisabled()).toBe(true);
+    const submit = await sent;
     await page.goBack();
     await form.waitFor({ state: 'detached' });
-    await page.waitForTimeout(3500);
+    await submit.response();
+    await page.waitForTimeout(300); // the app's handling of the answer
     expect(await routesOf(page)).toEqual(['/MainPage']);
 
     await page.getByRole('button', { name: '创建项目' }).tap();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 const api = () => inject('devserverUrl');
 
@@ -113,10 +114,7 @@ const dialog = (page: Page, tag: string) => page.locator(`[data-dialog="${tag}"]
 
 /** From the start, as a new user: consents, signs in from the comic tab and opens `title`. */
 async function openProject(page: Page, phone: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await startToMainPage(page);
   const projects = page.getByRole('button', { name: '我的项目' });
   await projects.tap();
   await dialog(page, 'LoginDialog')

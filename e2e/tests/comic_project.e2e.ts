@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 /** The demo account, whose project "雨夜来信" has two episodes (fixtures). */
 const DEMO_PHONE = '13800138000';
@@ -40,10 +41,7 @@ const toastShows = (page: Page, text: string) =>
  */
 async function openDemoProject(page: Page): Promise<void> {
   const code = await smsCode();
-  await page.getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await startToMainPage(page);
   const projects = page.getByRole('button', { name: '我的项目' });
   await projects.tap();
   const sheet = page.locator('[data-dialog="LoginDialog"]');

@@ -146,7 +146,8 @@ describe('comic storyboard', () => {
       await admin('coins', { phone: PHONE, coins: 200 });
       await production(page).getByRole('button', { name: /^重做/ }).tap();
       await toast(page, '灵感值不足');
-      await page.locator('[data-route="/GoldCenterPage"]').waitFor();
+      // Its packs come after its loading box, which the back key would close instead of the page.
+      await page.locator('[data-route="/GoldCenterPage"] button[aria-pressed]').first().waitFor();
       expect(redos()).toBe(0);
       await shot(page, '12_gold_centre');
       await page.goBack();

@@ -2,16 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { admin, PHOTO, routesOf, screenshots, signInByPhone } from '../support/form_walk.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 const PHONE = '13800138000';
 const shot = screenshots('create');
 
 /** Start-up to the main page, then the home tab. */
 async function openHome(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await startToMainPage(page);
   await page.getByRole('button', { name: '万花筒' }).tap();
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { closeNotice, startToMainPage } from '../support/start_walk.ts';
 
 type KitHandle = { routeNames(): string[]; back(): void };
 const routesOf = (page: Page) =>
@@ -14,15 +15,6 @@ const admin = (path: string, init: RequestInit = {}) =>
     headers: { 'content-type': 'application/json' },
     ...init,
   });
-
-/** Consents, lands on the main page and closes the start announcement. */
-async function mainPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  const notice = page.getByRole('dialog', { name: '系统公告' });
-  await notice.getByRole('button', { name: '关闭' }).tap();
-  await notice.waitFor({ state: 'detached' });
-}
 
 /**
  * Opens the membership page and leaves it: a non-member's first back may get the retention offer
@@ -43,17 +35,17 @@ async function opensVip(page: Page, tap: () => Promise<void>): Promise<void> {
   await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
 }
 
-/** Opens `name` by a tap and comes back with the back key. */
-async function opens(
-  page: Page,
-  tap: () => Promise<void>,
-  route: string,
-  screenshot?: string,
-): Promise<void> {
+/**
+ * Opens `route` by a tap and comes back with the back key; `ready` (a selector inside the page)
+ * waits for a page that loads under the loading box, which the back key would close instead.
+ */
+async function opens(page: Page, tap: () => Promise<void>, route: string, ready?: string): Promise<void> {
   await tap();
   await expect.poll(() => routesOf(page)).toEqual(['/MainPage', route]);
-  await page.locator(`[data-route="${route}"]`).waitFor();
-  if (screenshot) await shot(page, screenshot);
+  await page
+    .locator(`[data-route="${route}"] ${ready ?? ''}`.trim())
+    .first()
+    .waitFor();
   await back(page);
   await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
 }
@@ -99,7 +91,7 @@ describe('the home tab', () => {
     { timeout: 60_000 },
     async () => {
       const { page, errors } = await phone.open();
-      await mainPage(page);
+      await startToMainPage(page);
       await page.getByRole('button', { name: '万花筒' }).tap();
       await page.getByRole('tab', { name: '🔥' }).waitFor();
       expect(await page.getByRole('tab', { name: '🔥' }).getAttribute('aria-selected')).toBe('true');
@@ -178,7 +170,7 @@ describe('the home tab', () => {
       body: JSON.stringify({ path: '/velquin_template/category_root', code: 1, msg: '分类加载失败' }),
     });
     const { page } = await phone.open();
-    await mainPage(page);
+    await startToMainPage(page);
     await page.getByRole('button', { name: '万花筒' }).tap();
     await page.getByText('下拉刷新试试吧!').waitFor();
     await shot(page, 'home_tab_failed');
@@ -211,11 +203,18 @@ describe('the home tab', () => {
     const { page } = await phone.open();
     await page.getByRole('button', { name: '同意并继续' }).tap();
     await page.locator('[data-route="/MainPage"]').waitFor();
-    await page.getByText('加载中').waitFor();
-    await back(page);
-    await page.getByText('加载中').waitFor({ state: 'detached' });
+    const box = page.getByText('加载中', { exact: true });
+    const notice = page.locator('[role="dialog"]').filter({ hasText: '系统公告' });
+    await Promise.all([box.waitFor(), notice.waitFor()]);
+    // The back key closes whichever of the two is on top.
+    await expect
+      .poll(async () => {
+        await back(page);
+        return box.count();
+      })
+      .toBe(0);
     expect(await routesOf(page)).toEqual(['/MainPage']);
-    await page.getByRole('dialog', { name: '系统公告' }).getByRole('button', { name: '关闭' }).tap();
+    if ((await notice.count()) > 0) await closeNotice(page);
     await page.getByRole('button', { name: '万花筒' }).tap();
     await page.getByRole('tab', { name: '🔥' }).waitFor({ timeout: 10_000 });
   });
@@ -229,7 +228,7 @@ describe('the mine tab', () => {
     { timeout: 60_000 },
     async () => {
       const { page, errors } = await phone.open();
-      await mainPage(page);
+      await startToMainPage(page);
       await page.getByRole('button', { name: '我的', exact: true }).tap();
       await page.getByText('立即登录').waitFor();
       await page.getByText('登录体验更多炫酷功能').waitFor();
@@ -260,7 +259,12 @@ describe('the mine tab', () => {
       expect(await page.getByText('立即登录').count()).toBe(0);
       await page.getByRole('button', { name: '灵感值' }).waitFor();
       await shot(page, 'mine_tab_signed_in');
-      await opens(page, () => page.getByRole('button', { name: '灵感值' }).tap(), '/GoldCenterPage');
+      await opens(
+        page,
+        () => page.getByRole('button', { name: '灵感值' }).tap(),
+        '/GoldCenterPage',
+        'button[aria-pressed]',
+      );
       await opens(
         page,
         () => page.getByRole('button', { name: '订单', exact: true }).tap(),

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { agreeToMainPage, closeNotice } from '../support/start_walk.ts';
 
 type KitHandle = { routeNames(): string[] };
 const routesOf = (page: Page) =>
@@ -25,13 +26,11 @@ describe('start-up', () => {
     await page.goBack();
     await dialog.getByText('个人信息保护指引').waitFor();
 
-    await dialog.getByRole('button', { name: '同意并继续' }).tap();
-    await page.locator('[data-route="/MainPage"]').waitFor();
+    await agreeToMainPage(page, dialog.getByRole('button', { name: '同意并继续' }));
     await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
     expect(await page.getByRole('button', { name: 'AI漫剧' }).getAttribute('aria-pressed')).toBe('true');
     // The stand-in server has an announcement for every start.
-    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await closeNotice(page);
     await page.getByRole('button', { name: '我的', exact: true }).tap();
     expect(await page.getByRole('button', { name: '我的', exact: true }).getAttribute('aria-pressed')).toBe(
       'true',

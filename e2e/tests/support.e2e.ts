@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 interface Kit {
   routeNames(): string[];
@@ -29,11 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** From the start: consents, closes the announcement and signs in on the mine tab. */
 async function signInOnMineTab(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: '同意并继续' }).tap();
-  await page.locator('[data-route="/MainPage"]').waitFor();
-  const notice = page.getByRole('dialog', { name: '系统公告' });
-  await notice.getByRole('button', { name: '关闭' }).tap();
-  await notice.waitFor({ state: 'detached' });
+  await startToMainPage(page);
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByText('立即登录').tap();
   const sheet = page.locator('[data-dialog="LoginDialog"]');
@@ -153,6 +150,8 @@ describe('settings and support', () => {
     await page.getByRole('heading', { name: '系统消息' }).waitFor();
     await expect.poll(() => page.getByLabel('未读').count()).toBe(3);
     await shot(page, '7_messages');
+    // The detail marks the message read under the loading box; the back key waits for it.
+    const read = page.waitForResponse((r) => r.url().includes('/notice/read/'));
     await page.getByText('欢迎加入').tap();
     await page.getByRole('heading', { name: '系统通知通知' }).waitFor();
     await page
@@ -160,6 +159,8 @@ describe('settings and support', () => {
       .getByText('感谢注册，新用户礼包的100灵感值已到账。')
       .waitFor();
     await shot(page, '8_message');
+    await read;
+    await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
     await back(page);
     await expect.poll(() => page.getByLabel('未读').count()).toBe(2);
     await back(page);

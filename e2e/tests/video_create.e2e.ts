@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { admin, PHOTO, routesOf, screenshots, signInByPhone } from '../support/form_walk.ts';
+import { startToMainPage } from '../support/start_walk.ts';
 
 const PHONE = '13800138023';
 const shot = screenshots('video_create');
@@ -184,11 +185,7 @@ describe('video creation', () => {
     await admin('sms_code', { code: '2468' });
     await admin('member', { phone: PHONE, days: 30 });
     const { page, errors } = await phone.open();
-    await page.getByRole('button', { name: '同意并继续' }).tap();
-    await page.locator('[data-route="/MainPage"]').waitFor();
-    const notice = page.getByRole('dialog', { name: '系统公告' });
-    await notice.getByRole('button', { name: '关闭' }).tap();
-    await notice.waitFor({ state: 'detached' });
+    await startToMainPage(page);
 
     await page.getByRole('button', { name: '万花筒' }).tap();
     await page.getByRole('button', { name: '图生视频', exact: true }).tap();
