@@ -1,28 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { startToMainPage } from '../support/start_walk.ts';
+import { admin, routesOf, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
-type KitHandle = { routeNames(): string[] };
-const routesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
-
-const admin = (path: string, init: RequestInit = {}) =>
-  fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
-    headers: { 'content-type': 'application/json' },
-    ...init,
-  });
-const fault = (body: object) => admin('faults', { method: 'POST', body: JSON.stringify(body) });
-const clearFaults = () => admin('faults', { method: 'DELETE' });
+const fault = (body: object) => admin('faults', body);
+const clearFaults = () => admin('faults', undefined, 'DELETE');
 
 /** Keeps a picture of the screen once a pull-to-refresh header has settled. */
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/artifacts/comic_${name}.png` });
-};
+const shot = screenshots('comic', 600);
 
-/** Whether the hero video of the comic tab is playing. */
 /** The hero video of the comic tab (the home tab's banner video is on the main page too). */
 const HERO = '[data-route="/MainPage"] video:not([data-testid="banner-video"] video)';
 
@@ -32,22 +19,8 @@ const heroPlaying = (page: Page) =>
     .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
     .catch(() => false);
 
-/** Signs in through the login sheet that a gated tap opened, with a fresh phone number. */
-async function signIn(page: Page, phone: string) {
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').pressSequentially('1234');
-  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).waitFor();
-
 describe('the comic tab', () => {
   const phone = phoneBrowser();
-  beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
 
   it('plays the hero, opens a sample, makes the same with the AI and lands on the new project', async () => {
     await clearFaults();
@@ -100,7 +73,7 @@ describe('the comic tab', () => {
     // The AI needs a name first.
     await form.getByRole('button', { name: 'AI 生成' }).tap();
     await page.locator('[data-dialog="LoginDialog"]').waitFor();
-    await signIn(page, '13912340017');
+    await signInOnSheet(page, '13912340017');
     await form.getByRole('button', { name: 'AI 生成' }).tap();
     await toast(page, '请输入项目名称，以便 AI 更好地理解您的创意');
 
@@ -195,7 +168,7 @@ describe('the comic tab', () => {
     const create = form.getByRole('button', { name: '确定创建' });
     await create.tap();
     await page.locator('[data-dialog="LoginDialog"]').waitFor();
-    await signIn(page, '13912340018');
+    await signInOnSheet(page, '13912340018');
 
     await fault({ path: '/user_dramas/submit', code: 1, msg: '项目数量已达上限', times: 1 });
     await create.tap();

@@ -1,24 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { counter, doubleTap } from '../support/comic_walk.ts';
 import { startToMainPage } from '../support/start_walk.ts';
-
-const api = () => inject('devserverUrl');
-
-async function admin(path: string, body?: unknown, method = 'POST'): Promise<void> {
-  const res = await fetch(`${api()}/__admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`admin ${path}: ${res.status} ${await res.text()}`);
-}
-
-async function smsCode(): Promise<string> {
-  const res = (await (await fetch(`${api()}/__admin/settings`)).json()) as { settings: { smsCode: string } };
-  return res.settings.smsCode;
-}
+import { admin, api, routesOf, screenshots, signInOnSheet, tokenFor, toastShows } from '../support/walk.ts';
 
 const SCRIPT =
   '雨夜，钟楼下的旧书店还亮着灯。店主林晓在柜台后整理一摞泛黄的信件，' +
@@ -32,13 +17,7 @@ const SCRIPT =
  * own video when undefined). Answers the episode ids, oldest first.
  */
 async function seed(phone: string, title: string, videos: (string | undefined)[]): Promise<string[]> {
-  await fetch(`${api()}/sms/code_by_type?phone=${phone}&type=0`);
-  const login = await fetch(`${api()}/sso_new/loginByVerifyCode?phone=${phone}&code=${await smsCode()}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{"os": "android"}',
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await tokenFor(phone);
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${api()}${path}`, {
       method: 'POST',
@@ -75,17 +54,7 @@ async function seed(phone: string, title: string, videos: (string | undefined)[]
   return ids;
 }
 
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/artifacts/comic_episode_${name}.png` });
-};
-
-/** Waits until the toast layer shows `text` (toasts queue, 2.5 s each). */
-const toastShows = (page: Page, text: string) =>
-  expect.poll(() => page.getByRole('status').textContent(), { timeout: 12_000 }).toContain(text);
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: { routeNames(): string[] } }).__kit.routeNames());
+const shot = screenshots('comic_episode', 500);
 
 /** What the gallery stand-in holds: each file's type and size. */
 const gallery = (page: Page) =>
@@ -95,20 +64,6 @@ const gallery = (page: Page) =>
     ).__kit.gallery.saved.map((m) => [m.mimeType, m.bytes.length]),
   );
 
-/** Counts the requests to `path` from now on. */
-function counter(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => void (new URL(r.url()).pathname === path && n++));
-  return () => n;
-}
-
-/** Two clicks in one turn: the second lands before the first has redrawn anything. */
-const doubleTap = (locator: Locator) =>
-  locator.evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
-  });
-
 const detail = (page: Page) => page.locator('[data-route="/EpisodeDetailPage"]');
 const dialog = (page: Page, tag: string) => page.locator(`[data-dialog="${tag}"]`);
 
@@ -117,14 +72,7 @@ async function openProject(page: Page, phone: string, title: string): Promise<vo
   await startToMainPage(page);
   const projects = page.getByRole('button', { name: '我的项目' });
   await projects.tap();
-  await dialog(page, 'LoginDialog')
-    .getByRole('button', { name: /其他方式登录/ })
-    .tap();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').pressSequentially(await smsCode());
-  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
+  await signInOnSheet(page, phone);
   await projects.tap();
   await page
     .locator('[data-route="/ProjectListPage"]')
@@ -151,7 +99,6 @@ async function agreeAndSave(page: Page): Promise<void> {
 
 describe('a finished comic episode', () => {
   const phone = phoneBrowser();
-  beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
   afterEach(() => admin('faults', undefined, 'DELETE'));
 
   it('plays muted, shows its info, saves after the agreement, reports, makes a new project and deletes', async () => {
@@ -211,7 +158,7 @@ describe('a finished comic episode', () => {
     await expect.poll(async () => (await playing()).paused).toBe(false);
     await detail(page).getByRole('button', { name: '制作同款' }).tap();
     await page.getByRole('heading', { name: '项目创建' }).waitFor();
-    expect((await routes(page)).slice(-2)).toEqual(['/EpisodeDetailPage', '/ProjectCreatePage']);
+    expect((await routesOf(page)).slice(-2)).toEqual(['/EpisodeDetailPage', '/ProjectCreatePage']);
     await shot(page, '7_create');
     await page.goBack();
 
@@ -290,7 +237,7 @@ describe('a finished comic episode', () => {
     await remove();
     await dialog(page, 'LoginDialog').waitFor();
     await shot(page, '12_forbidden');
-    expect(await routes(page)).toContain('/EpisodeDetailPage');
+    expect(await routesOf(page)).toContain('/EpisodeDetailPage');
     expect(errors.filter((e) => !/\b(403|404)\b/.test(e))).toEqual([]);
   }, 90_000);
 
@@ -302,11 +249,11 @@ describe('a finished comic episode', () => {
     await openEpisode(page, 1);
     await detail(page).getByRole('button', { name: '保存', exact: true }).tap();
     await dialog(page, 'VideoUsageAgreementDialog').getByText('使用公约', { exact: true }).waitFor();
-    expect((await routes(page)).at(-1)).toBe('/EpisodeDetailPage');
+    expect((await routesOf(page)).at(-1)).toBe('/EpisodeDetailPage');
     const sheet = dialog(page, 'VideoUsageAgreementDialog');
     await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
     await sheet.getByRole('button', { name: '保存相册' }).tap();
-    await expect.poll(() => routes(page)).toContain('/VipPage');
+    await expect.poll(() => routesOf(page)).toContain('/VipPage');
     await toastShows(page, '开通会员后才可以下载欧，快去试试吧！');
     await shot(page, '13_vip');
     expect(await gallery(page)).toEqual([]);

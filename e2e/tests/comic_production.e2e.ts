@@ -1,20 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { admin, counter, doubleTap, production, signIn, toast } from '../support/comic_walk.ts';
+import { counter, doubleTap, production } from '../support/comic_walk.ts';
+import { admin, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/artifacts/comic_production_${name}.png` });
-};
+const shot = screenshots('comic_production', 500);
 
 const stepStatus = (page: Page) =>
   production(page).locator('[data-status]').first().getAttribute('data-status');
 
 describe('episode production', () => {
   const phone = phoneBrowser();
-  beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
   afterEach(async () => {
     await admin('clock', { speed: 'normal' });
     await admin('faults', undefined, 'DELETE');
@@ -31,7 +27,7 @@ describe('episode production', () => {
       const { page, errors } = await phone.open('/#comic-production');
       await page.getByText('已就绪').waitFor();
       await page.getByRole('button', { name: '新建剧集' }).tap();
-      await signIn(page, PHONE);
+      await signInOnSheet(page, PHONE);
       await page.getByRole('button', { name: '新建剧集' }).tap();
 
       // Analysis: the working view until the first poll, 10 s after it is shown.
@@ -46,7 +42,7 @@ describe('episode production', () => {
       await shot(page, '2_confirm');
 
       const starts = counter(page, '/dramaEpisodes/character_scene_image');
-      await doubleTap(page, /生成所有角色与场景图片/);
+      await doubleTap(page.getByRole('button', { name: /生成所有角色与场景图片/ }).first());
       const pale = page.getByRole('button', { name: '图片生成中' });
       await pale.waitFor();
       expect(starts()).toBe(1);
@@ -106,7 +102,7 @@ describe('episode production', () => {
       const { page, errors } = await phone.open('/#comic-production');
       await page.getByText('已就绪').waitFor();
       await page.getByRole('button', { name: '新建剧集' }).tap();
-      await signIn(page, PHONE);
+      await signInOnSheet(page, PHONE);
       await page.getByRole('button', { name: '新建剧集' }).tap();
       await production(page).getByText('正在分析角色和场景...').waitFor();
       const id = await page.locator('[data-episode-id]').getAttribute('data-episode-id');
@@ -134,7 +130,7 @@ describe('episode production', () => {
       await admin('faults', { path: '/dramaEpisodes/try_again', forbidden: true, times: 1 });
       await retry.tap();
       await page.locator('[data-dialog="LoginDialog"]').waitFor();
-      await signIn(page, PHONE);
+      await signInOnSheet(page, PHONE);
       expect(await failed.isVisible()).toBe(true);
       await retry.tap();
       await production(page).getByText('正在分析角色和场景...').waitFor();

@@ -1,57 +1,24 @@
-import { mkdirSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { startToMainPage } from '../support/start_walk.ts';
+import { admin, back, routesOf, screenshots, signInOnSheet, toastShows } from '../support/walk.ts';
 
 /** The demo account, whose project "雨夜来信" has two episodes (fixtures). */
 const DEMO_PHONE = '13800138000';
 
-function admin(path: string, body?: unknown, method = 'POST'): Promise<Response> {
-  return fetch(`${inject('devserverUrl')}/__admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function smsCode(): Promise<string> {
-  const r = (await (await admin('/settings', undefined, 'GET')).json()) as { settings: { smsCode: string } };
-  return r.settings.smsCode;
-}
-
 /** A screenshot once the page's slide-in has ended. */
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: { routeNames(): string[] } }).__kit.routeNames());
-const back = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: { back(): void } }).__kit.back());
-/** Waits until the toast layer shows `text` (toasts queue, 2.5 s each). */
-const toastShows = (page: Page, text: string) =>
-  expect.poll(() => page.getByRole('status').textContent(), { timeout: 12_000 }).toContain(text);
+const shot = screenshots('', 450);
 
 /**
  * From the start, as a new user: consents, signs in the demo account from the project list's
  * gate, and opens its project from the list.
  */
 async function openDemoProject(page: Page): Promise<void> {
-  const code = await smsCode();
   await startToMainPage(page);
   const projects = page.getByRole('button', { name: '我的项目' });
   await projects.tap();
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByRole('heading', { name: '手机号登录' }).waitFor();
-  await page.getByLabel('手机号').fill(DEMO_PHONE);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').pressSequentially(code);
-  await page.locator('[data-route="/LoginPage"]').waitFor({ state: 'detached' });
+  await signInOnSheet(page, DEMO_PHONE);
   await projects.tap();
   const list = page.locator('[data-route="/ProjectListPage"]');
   await list.getByRole('button', { name: '雨夜来信', exact: true }).tap();
@@ -64,8 +31,8 @@ describe('a comic project', () => {
   const phone = phoneBrowser();
 
   it('shows the project, its info and libraries, creates an episode with an AI script and lands on production', async () => {
-    await admin('/reset', {});
-    await admin('/clock', { speed: 'fast' });
+    await admin('reset', {});
+    await admin('clock', { speed: 'fast' });
     try {
       const { page, errors } = await phone.open();
       await openDemoProject(page);
@@ -74,14 +41,14 @@ describe('a comic project', () => {
       await page.getByText('作品仅保留7天，请及时下载').waitFor();
       await page.getByRole('button', { name: '查看' }).waitFor();
       await page.getByRole('button', { name: '继续制作' }).waitFor();
-      await keepScreenshot(page, 'comic_project_detail');
+      await shot(page, 'comic_project_detail');
 
       // The info page, read-only.
       await page.getByRole('img', { name: '项目详情' }).tap();
       await page.getByRole('heading', { name: '项目详情' }).waitFor();
       await page.getByText('5集').waitFor();
       await page.getByText('国风水墨').waitFor();
-      await keepScreenshot(page, 'comic_project_info');
+      await shot(page, 'comic_project_info');
       await page.getByRole('button', { name: '返回' }).tap();
       await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
 
@@ -92,21 +59,21 @@ describe('a comic project', () => {
         .getByRole('listitem', { name: '林晓' })
         .first()
         .waitFor();
-      await keepScreenshot(page, 'comic_project_roles');
+      await shot(page, 'comic_project_roles');
       // A redo draws the role again; the card shows the making animation.
       await page.getByRole('button', { name: '重做' }).first().tap();
       await toastShows(page, '开始重新生成');
       await page.getByText('生成中').first().waitFor();
       // The animation's player arrives with the first animation shown.
       await expect.poll(() => page.locator('[data-status="processing"] svg').count()).toBeGreaterThan(0);
-      await keepScreenshot(page, 'comic_project_role_redo');
+      await shot(page, 'comic_project_role_redo');
       await page.getByRole('tab', { name: '场景库' }).tap();
       await page
         .getByRole('list', { name: '场景列表' })
         .getByRole('listitem', { name: '雨夜旧书店' })
         .first()
         .waitFor();
-      await keepScreenshot(page, 'comic_project_scenes');
+      await shot(page, 'comic_project_scenes');
       await page.getByRole('tab', { name: '剧集/章节' }).tap();
 
       // Episode creation: the next number, the AI script, then the submit.
@@ -117,7 +84,7 @@ describe('a comic project', () => {
       await expect
         .poll(() => page.getByRole('button', { name: '720P' }).getAttribute('aria-pressed'))
         .not.toBeNull();
-      await keepScreenshot(page, 'comic_episode_create');
+      await shot(page, 'comic_episode_create');
 
       const script = page.getByLabel('剧本内容');
       await script.fill('林晓在钟楼顶层找到怀表');
@@ -130,7 +97,7 @@ describe('a comic project', () => {
       expect(written.trim().length).toBeGreaterThanOrEqual(100);
       expect(written).not.toContain('林晓在钟楼顶层找到怀表\n');
       await page.getByText(`${written.length}/2000`).waitFor();
-      await keepScreenshot(page, 'comic_episode_create_ai');
+      await shot(page, 'comic_episode_create_ai');
 
       await page.getByRole('button', { name: '提交' }).tap();
       await toastShows(page, '剧集创建成功');
@@ -138,28 +105,28 @@ describe('a comic project', () => {
         .locator('[data-route="/EpisodeProductionPage"]')
         .getByText(/正在努力生成，退出后会在后台继续生成/)
         .waitFor();
-      expect(await routes(page)).toEqual([
+      expect(await routesOf(page)).toEqual([
         '/MainPage',
         '/ProjectListPage',
         '/ProjectDetailPage',
         '/EpisodeProductionPage',
       ]);
-      await keepScreenshot(page, 'comic_episode_production');
+      await shot(page, 'comic_episode_production');
 
       // Back lands on the project, which shows the new episode.
       await page.getByRole('button', { name: '返回' }).tap();
       await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
       await expect.poll(() => episodeCards(page).count()).toBe(4);
-      await keepScreenshot(page, 'comic_project_after_create');
+      await shot(page, 'comic_project_after_create');
       // The AI client logs the end of its stream on the console as "[ERROR] onDone".
       expect(errors.filter((e) => e !== '[ERROR] onDone')).toEqual([]);
     } finally {
-      await admin('/clock', { speed: 'normal' });
+      await admin('clock', { speed: 'normal' });
     }
   });
 
   it('refuses bad input, asks before deleting, and closes only its own page when a reload fails', async () => {
-    await admin('/reset', {});
+    await admin('reset', {});
     const { page, errors } = await phone.open();
     await openDemoProject(page);
     await expect.poll(() => episodeCards(page).count()).toBe(3);
@@ -169,7 +136,7 @@ describe('a comic project', () => {
     await bins.first().tap();
     const dialog = page.locator('[data-dialog="EpisodeDeleteDialog"]');
     await dialog.getByText('确定要删除此剧集吗？').waitFor();
-    await keepScreenshot(page, 'comic_episode_delete_dialog');
+    await shot(page, 'comic_episode_delete_dialog');
     await dialog.getByRole('button', { name: '取消' }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await episodeCards(page).count()).toBe(3);
@@ -195,7 +162,7 @@ describe('a comic project', () => {
     // A slow, refused submit shows that it works and keeps the form.
     const script = page.getByLabel('剧本内容');
     await script.fill('雨'.repeat(100));
-    await admin('/faults', {
+    await admin('faults', {
       path: '/dramaEpisodes/submit',
       code: 1,
       msg: '服务繁忙',
@@ -204,7 +171,7 @@ describe('a comic project', () => {
     });
     await submit.tap();
     await page.getByRole('button', { name: '正在创作中...' }).waitFor();
-    await keepScreenshot(page, 'comic_episode_create_busy');
+    await shot(page, 'comic_episode_create_busy');
     await toastShows(page, '服务繁忙');
     expect(await script.inputValue()).toBe('雨'.repeat(100));
 
@@ -214,13 +181,13 @@ describe('a comic project', () => {
     await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
     await page.getByRole('img', { name: '项目详情' }).tap();
     await page.getByRole('heading', { name: '项目详情' }).waitFor();
-    await admin('/faults', { path: '/user_dramas/query', status: 500, delayMs: 1500, times: 1 });
+    await admin('faults', { path: '/user_dramas/query', status: 500, delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
     await page.getByRole('img', { name: '项目详情' }).tap();
     await page.getByRole('heading', { name: '项目详情' }).waitFor();
     await toastShows(page, '数据加载失败');
-    await expect.poll(() => routes(page)).toEqual(['/MainPage', '/ProjectListPage', '/ProjectInfoPage']);
+    await expect.poll(() => routesOf(page)).toEqual(['/MainPage', '/ProjectListPage', '/ProjectInfoPage']);
     await page.getByRole('button', { name: '返回' }).tap();
     // A 403 signs out and asks for a login; the form stays.
     await page
@@ -230,7 +197,7 @@ describe('a comic project', () => {
     await page.getByRole('button', { name: '创建新剧集' }).tap();
     await page.getByRole('heading', { name: '剧集生成' }).waitFor();
     await script.fill('雨'.repeat(100));
-    await admin('/faults', { path: '/dramaEpisodes/submit', forbidden: true, times: 1 });
+    await admin('faults', { path: '/dramaEpisodes/submit', forbidden: true, times: 1 });
     await page.getByRole('button', { name: '提交' }).tap();
     const sheet = page.locator('[data-dialog="LoginDialog"]');
     await sheet.waitFor();

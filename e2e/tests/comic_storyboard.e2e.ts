@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { admin, counter, doubleTap, production, signIn, toast } from '../support/comic_walk.ts';
+import { counter, doubleTap, production } from '../support/comic_walk.ts';
+import { admin, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/artifacts/comic_storyboard_${name}.png` });
-};
+const shot = screenshots('comic_storyboard', 500);
 
 const button = (page: Page, name: string) =>
   production(page).getByRole('button', { name: new RegExp(`^${name}`) });
@@ -16,7 +13,7 @@ const button = (page: Page, name: string) =>
 async function atStoryboard(page: Page, phone: string) {
   await page.getByText('已就绪').waitFor();
   await page.getByRole('button', { name: '新建剧集' }).tap();
-  await signIn(page, phone);
+  await signInOnSheet(page, phone);
   await page.getByRole('button', { name: '新建剧集' }).tap();
   await production(page).getByText('正在分析角色和场景...').waitFor();
   const id = await page.locator('[data-episode-id]').getAttribute('data-episode-id');
@@ -27,7 +24,6 @@ async function atStoryboard(page: Page, phone: string) {
 
 describe('comic storyboard', () => {
   const phone = phoneBrowser();
-  beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
   afterEach(async () => {
     await admin('clock', { speed: 'normal' });
     await admin('faults', undefined, 'DELETE');
@@ -55,7 +51,7 @@ describe('comic storyboard', () => {
       await shot(page, '2_second_shot');
 
       const images = counter(page, '/dramaImageGenerations/gen_episodesId');
-      await doubleTap(page, /^分镜图片生成/);
+      await doubleTap(page.getByRole('button', { name: /^分镜图片生成/ }).first());
       await button(page, '分镜图片生成中').waitFor();
       expect(images()).toBe(1);
       expect(await button(page, '分镜图片生成中').isDisabled()).toBe(true);
@@ -75,7 +71,7 @@ describe('comic storyboard', () => {
 
       // A redo tapped twice asks once; the episode waits for that shot again.
       const redos = counter(page, '/dramaImageGenerations/gen_storyboard');
-      await doubleTap(page, /^重做/);
+      await doubleTap(page.getByRole('button', { name: /^重做/ }).first());
       await toast(page, '开始重新生成');
       await button(page, '分镜图片生成中').waitFor();
       expect(redos()).toBe(1);
@@ -83,7 +79,7 @@ describe('comic storyboard', () => {
       await videoStep.waitFor({ timeout: 20_000 });
 
       const videos = counter(page, '/dramaVideoGenerations/gen_episodesId');
-      await doubleTap(page, /^分镜视频生成/);
+      await doubleTap(page.getByRole('button', { name: /^分镜视频生成/ }).first());
       await button(page, '分镜视频生成中').waitFor();
       expect(videos()).toBe(1);
       await production(page).getByText('分镜视频', { exact: true }).waitFor();
@@ -99,7 +95,7 @@ describe('comic storyboard', () => {
       await page.locator('[data-route="/VideoPlayPage"]').waitFor({ state: 'detached' });
 
       const merges = counter(page, '/dramaVideoMerges/gen_episodesId');
-      await doubleTap(page, /^分镜合成/);
+      await doubleTap(page.getByRole('button', { name: /^分镜合成/ }).first());
       await production(page).getByText('正在合成视频...').waitFor();
       expect(merges()).toBe(1);
       await shot(page, '8_merging');
@@ -183,7 +179,7 @@ describe('comic storyboard', () => {
       await admin('faults', { path: '/dramaVideoMerges/gen_episodesId', forbidden: true, times: 1 });
       await merge.tap();
       await page.locator('[data-dialog="LoginDialog"]').waitFor();
-      await signIn(page, PHONE);
+      await signInOnSheet(page, PHONE);
       expect(await merge.isVisible()).toBe(true);
       await merge.tap();
       await production(page).getByText('正在合成视频...').waitFor();

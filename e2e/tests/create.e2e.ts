@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { admin, PHOTO, routesOf, screenshots, signInByPhone } from '../support/form_walk.ts';
+import { admin, PHOTO, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 import { startToMainPage } from '../support/start_walk.ts';
 
 const PHONE = '13800138000';
@@ -13,7 +13,7 @@ async function openHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '万花筒' }).tap();
 }
 
-const signIn = (page: Page) => signInByPhone(page, PHONE);
+const signIn = (page: Page) => signInOnSheet(page, PHONE);
 
 const toastText = (page: Page) => page.getByRole('status').textContent();
 const createPage = (page: Page) => page.locator('[data-route="/CreatePage"]');

@@ -1,55 +1,34 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { admin, back, routesOf, screenshots, signInOnSheet, toastShows } from '../support/walk.ts';
 
 const PHONE = '13955556666';
 
 interface Kit {
-  routeNames(): string[];
-  dialogTags(): string[];
-  back(): void;
   wechat: {
     requests: { kind: string }[];
     scriptPay(...plays: { leaveAfterMs?: number; awayMs?: number; answer?: { errCode: number } }[]): void;
   };
 }
 
-const admin = (path: string, body: unknown) =>
-  fetch(`${inject('devserverUrl')}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.routeNames());
 const payRequests = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __kit: Kit }).__kit.wechat.requests.filter((r) => r.kind === 'pay').length,
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.waitForTimeout(250); // images and transitions settle
-  await page.screenshot({ path: `e2e/artifacts/gold_${name}.png` });
-}
+const shot = screenshots('gold', 250);
 
-async function signInOnSheet(page: Page, phone: string): Promise<void> {
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByRole('heading', { name: '手机号登录' }).waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await expect.poll(() => page.getByRole('button', { name: '返回手机号' }).isVisible()).toBe(true);
-  await page.getByLabel('验证码').pressSequentially('1234');
-  await expect.poll(() => page.getByRole('status').textContent(), { timeout: 5_000 }).toContain('登录成功');
+/** The phone login from the sheet, which greets with "登录成功". */
+async function signIn(page: Page, phone: string): Promise<void> {
+  await signInOnSheet(page, phone);
+  await toastShows(page, '登录成功', 5_000);
 }
 
 describe('coins and orders', () => {
   const phone = phoneBrowser();
   afterEach(async () => {
-    await fetch(`${inject('devserverUrl')}/__admin/faults`, { method: 'DELETE' });
+    await admin('faults', undefined, 'DELETE');
     await admin('payment', { outcome: 'success' });
   });
 
@@ -92,10 +71,10 @@ describe('coins and orders', () => {
 
     // Signed out: the order confirmation opens under the login sheet.
     await page.locator('[data-dialog="LoginDialog"]').getByRole('button', { name: '微信登录' }).waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage', '/OrderPage']);
+    await expect.poll(() => routesOf(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage', '/OrderPage']);
     await shot(page, '3_order_under_login');
-    await signInOnSheet(page, PHONE);
-    await expect.poll(() => routes(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage', '/OrderPage']);
+    await signIn(page, PHONE);
+    await expect.poll(() => routesOf(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage', '/OrderPage']);
 
     await page.getByText('原价110.00元').waitFor();
     await page.getByText('￥98.00').waitFor();
@@ -114,7 +93,7 @@ describe('coins and orders', () => {
     expect(await payRequests(page)).toBe(1);
 
     // The status page: unpaid at first, checked 200 ms later, then paid.
-    await expect.poll(() => routes(page).then((r) => r[r.length - 1])).toMatch(/^\/OrderDetailPage\d+$/);
+    await expect.poll(() => routesOf(page).then((r) => r[r.length - 1])).toMatch(/^\/OrderDetailPage\d+$/);
     await page.getByRole('heading', { name: '订单支付状态' }).waitFor();
     await page.getByText('已支付').waitFor();
     await page.getByText('微信', { exact: true }).waitFor();
@@ -123,7 +102,7 @@ describe('coins and orders', () => {
     await page.getByRole('button', { name: '确定' }).tap();
 
     // Back on the coin centre with the new balance: 100 on sign-up plus the pack's 11000.
-    await expect.poll(() => routes(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage']);
+    await expect.poll(() => routesOf(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage']);
     await expect.poll(() => page.getByTestId('gold-count').textContent()).toBe('11100');
     await shot(page, '6_centre_after');
 
@@ -151,7 +130,7 @@ describe('coins and orders', () => {
     await shot(page, '9_rules');
     await page.getByRole('button', { name: '返回' }).last().tap();
     await page.getByRole('button', { name: '返回' }).first().tap();
-    await expect.poll(() => routes(page)).toEqual(['/CommerceGatePage']);
+    await expect.poll(() => routesOf(page)).toEqual(['/CommerceGatePage']);
 
     // The order list, then the order's detail from a tap.
     await page.getByRole('button', { name: '我的订单' }).tap();
@@ -173,7 +152,7 @@ describe('coins and orders', () => {
     await centre.tap();
     await page.getByRole('checkbox', { name: '同意灵感值购买协议' }).tap();
     await page.getByRole('button', { name: '立即支付' }).tap();
-    await signInOnSheet(page, '13977778888');
+    await signIn(page, '13977778888');
 
     await page.evaluate(() =>
       (window as unknown as { __kit: Kit }).__kit.wechat.scriptPay({ leaveAfterMs: 0, awayMs: 500 }),
@@ -184,7 +163,9 @@ describe('coins and orders', () => {
     await asked.waitFor({ timeout: 15_000 });
     await shot(page, '11_pay_timeout');
     await asked.getByRole('button', { name: '我已支付' }).tap();
-    await expect.poll(() => routes(page).then((r) => r.slice(-2))).toEqual(['/OrderPage', '/OrderListPage']);
+    await expect
+      .poll(() => routesOf(page).then((r) => r.slice(-2)))
+      .toEqual(['/OrderPage', '/OrderListPage']);
     await page.getByText('未支付').first().waitFor();
 
     // The unpaid order's status page: checked once, still unpaid; "取消" keeps it, "确定" deletes it.
@@ -207,7 +188,7 @@ describe('coins and orders', () => {
     await detail.getByRole('button', { name: '删除' }).tap();
     await page.getByRole('dialog', { name: '删除订单' }).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => page.getByRole('status').textContent(), { timeout: 8_000 }).toContain('删除成功');
-    await expect.poll(() => routes(page).then((r) => r[r.length - 1])).toBe('/OrderListPage');
+    await expect.poll(() => routesOf(page).then((r) => r[r.length - 1])).toBe('/OrderListPage');
   });
 
   it('keeps a slow pack list after the back key closed its loading box; a failed list, a failed order list and a 403', async () => {
@@ -220,9 +201,9 @@ describe('coins and orders', () => {
     await centre.tap();
     await page.getByText('加载中').waitFor();
     await shot(page, '12_loading');
-    await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.back());
+    await back(page);
     await page.getByText('加载中').waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage']);
+    expect(await routesOf(page)).toEqual(['/CommerceGatePage', '/GoldCenterPage']);
     await expect.poll(() => page.locator('button[aria-pressed]').count(), { timeout: 5_000 }).toBe(3);
 
     // The goods request fails: no packs, and paying ends in "支付商品为空" after the consent.
@@ -241,7 +222,7 @@ describe('coins and orders', () => {
 
     // The order list behind the login; its first page fails, then a 403 signs out.
     await page.getByRole('button', { name: '我的订单' }).tap();
-    await signInOnSheet(page, '13911112222');
+    await signIn(page, '13911112222');
     await fault({ path: '/order/order_list', status: 502, times: 1 });
     await page.getByRole('button', { name: '我的订单' }).tap();
     await page.getByText('这里什么都没有，刷新一下试试吧~').waitFor();

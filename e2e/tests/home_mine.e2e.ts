@@ -1,20 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
+import { admin, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 
-type KitHandle = { routeNames(): string[]; back(): void };
-const routesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.back());
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
-const admin = (path: string, init: RequestInit = {}) =>
-  fetch(new URL(`/__admin/${path}`, inject('devserverUrl')), {
-    headers: { 'content-type': 'application/json' },
-    ...init,
-  });
+const shot = screenshots('', 0);
 
 /**
  * Opens the membership page and leaves it: a non-member's first back may get the retention offer
@@ -84,7 +75,7 @@ beforeAll(() => mkdirSync('e2e/artifacts', { recursive: true }));
 
 describe('the home tab', () => {
   const phone = phoneBrowser();
-  afterEach(async () => void (await admin('faults', { method: 'DELETE' })));
+  afterEach(async () => void (await admin('faults', undefined, 'DELETE')));
 
   it(
     'plays the banner videos in turn, moves on with a swipe and opens every entry',
@@ -165,10 +156,7 @@ describe('the home tab', () => {
   );
 
   it('shows the failure and 下拉刷新试试吧! when the categories cannot be loaded', async () => {
-    await admin('faults', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/velquin_template/category_root', code: 1, msg: '分类加载失败' }),
-    });
+    await admin('faults', { path: '/velquin_template/category_root', code: 1, msg: '分类加载失败' });
     const { page } = await phone.open();
     await startToMainPage(page);
     await page.getByRole('button', { name: '万花筒' }).tap();
@@ -177,10 +165,7 @@ describe('the home tab', () => {
   });
 
   it('opens the login sheet when the categories are answered with 403', async () => {
-    await admin('faults', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/velquin_template/category_root', status: 403 }),
-    });
+    await admin('faults', { path: '/velquin_template/category_root', status: 403 });
     const { page } = await phone.open();
     await page.getByRole('button', { name: '同意并继续' }).tap();
     await page.locator('[data-dialog="LoginDialog"]').getByRole('button', { name: '微信登录' }).waitFor();
@@ -196,10 +181,7 @@ describe('the home tab', () => {
   });
 
   it('lets the back key close the loading box of a slow category load; the tab fills in later', async () => {
-    await admin('faults', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/velquin_template/category_root', delayMs: 2500, times: 1 }),
-    });
+    await admin('faults', { path: '/velquin_template/category_root', delayMs: 2500, times: 1 });
     const { page } = await phone.open();
     await page.getByRole('button', { name: '同意并继续' }).tap();
     await page.locator('[data-route="/MainPage"]').waitFor();
@@ -244,15 +226,7 @@ describe('the mine tab', () => {
       const sheet = page.locator('[data-dialog="LoginDialog"]');
       await sheet.getByRole('button', { name: '微信登录' }).waitFor();
       expect(await routesOf(page)).toEqual(['/MainPage']);
-      await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-      await page.getByRole('heading', { name: '手机号登录' }).waitFor();
-      await page.getByLabel('手机号').fill('13912345678');
-      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-      await page.getByRole('button', { name: '获取验证码' }).tap();
-      await expect.poll(() => page.getByRole('button', { name: '返回手机号' }).isVisible()).toBe(true);
-      const code = ((await (await admin('settings')).json()) as { settings: { smsCode: string } }).settings
-        .smsCode;
-      await page.getByLabel('验证码').pressSequentially(code);
+      await signInOnSheet(page, '13912345678');
       await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
 
       await page.getByText('暂无会员').waitFor();

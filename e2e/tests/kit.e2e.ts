@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { phoneBrowser } from '../support/browser.ts';
-
-type KitHandle = { routeNames(): string[]; back(): string };
+import { routesOf } from '../support/walk.ts';
 
 describe('the kit in a phone-sized Chromium', () => {
   const phone = phoneBrowser();
@@ -30,12 +29,11 @@ describe('the kit in a phone-sized Chromium', () => {
 
     await page.getByRole('button', { name: '新页面' }).tap();
     await page.getByRole('heading', { name: '新页面' }).waitFor();
-    const routes = () => page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
-    expect(await routes()).toEqual(['/KitDemoPage', '/BlankPage']);
+    expect(await routesOf(page)).toEqual(['/KitDemoPage', '/BlankPage']);
     await page.keyboard.press('Escape');
-    await expect.poll(routes).toEqual(['/KitDemoPage']);
+    await expect.poll(() => routesOf(page)).toEqual(['/KitDemoPage']);
     await page.goBack(); // on the root the browser stays on the app
-    expect(await routes()).toEqual(['/KitDemoPage']);
+    expect(await routesOf(page)).toEqual(['/KitDemoPage']);
     expect(page.url()).toContain('127.0.0.1');
     expect(errors).toEqual([]);
   });

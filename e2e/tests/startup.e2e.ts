@@ -1,11 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { agreeToMainPage, closeNotice } from '../support/start_walk.ts';
-
-type KitHandle = { routeNames(): string[] };
-const routesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
+import { routesOf } from '../support/walk.ts';
 
 describe('start-up', () => {
   const phone = phoneBrowser();

@@ -1,48 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { startToMainPage } from '../support/start_walk.ts';
+import { admin, back, routesOf, screenshots, signInOnSheet, toastShows } from '../support/walk.ts';
 
-interface Kit {
-  routeNames(): string[];
-  back(): void;
-}
-
-const admin = (path: string, body: unknown) =>
-  fetch(`${inject('devserverUrl')}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.routeNames());
-const top = (page: Page) => routes(page).then((r) => r[r.length - 1]);
-/** The toasts queue: waits until `text` is the one shown. */
-const seeToast = (page: Page, text: string) =>
-  expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toContain(text);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.waitForTimeout(300); // images and transitions settle
-  await page.screenshot({ path: `e2e/artifacts/support_${name}.png` });
-}
+const top = (page: Page) => routesOf(page).then((r) => r[r.length - 1]);
+const shot = screenshots('support', 300);
 
 /** From the start: consents, closes the announcement and signs in on the mine tab. */
 async function signInOnMineTab(page: Page, phone: string): Promise<void> {
   await startToMainPage(page);
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByText('立即登录').tap();
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByRole('heading', { name: '手机号登录' }).waitFor();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await expect.poll(() => page.getByRole('button', { name: '返回手机号' }).isVisible()).toBe(true);
-  await page.getByLabel('验证码').pressSequentially('1234');
-  await seeToast(page, '登录成功');
-  await expect.poll(() => routes(page)).toEqual(['/MainPage']);
+  await signInOnSheet(page, phone);
+  await toastShows(page, '登录成功');
+  await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
 }
 
 async function typePassword(page: Page, title: string, password: string): Promise<void> {
@@ -52,12 +24,10 @@ async function typePassword(page: Page, title: string, password: string): Promis
   await dialog.waitFor({ state: 'detached' });
 }
 
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.back());
-
 describe('settings and support', () => {
   const phone = phoneBrowser();
   afterEach(async () => {
-    await fetch(`${inject('devserverUrl')}/__admin/faults`, { method: 'DELETE' });
+    await admin('faults', undefined, 'DELETE');
   });
 
   it('walks settings, feedback, customer service, messages and about as a member would', async () => {
@@ -94,11 +64,11 @@ describe('settings and support', () => {
     await shot(page, '3_teen_password');
     await typePassword(page, '请设置密码', '246810');
     await expect.poll(() => switcher.getAttribute('aria-checked')).toBe('true');
-    await seeToast(page, '已打开青少年模式');
+    await toastShows(page, '已打开青少年模式');
     // A wrong password keeps it on; the right one turns it off.
     await switcher.tap();
     await typePassword(page, '请验证密码', '000000');
-    await seeToast(page, '密码验证失败');
+    await toastShows(page, '密码验证失败');
     expect(await switcher.getAttribute('aria-checked')).toBe('true');
     await switcher.tap();
     await typePassword(page, '请验证密码', '246810');
@@ -117,24 +87,24 @@ describe('settings and support', () => {
     await shot(page, '4_cancel_sent');
     await sent.getByRole('button', { name: '确定' }).tap();
     await page.getByText('已取消', { exact: true }).tap();
-    await seeToast(page, '已取消订阅');
+    await toastShows(page, '已取消订阅');
     await back(page);
 
     // Feedback: signed in, both fields filled; a server refusal keeps the texts.
     await page.getByRole('button', { name: '意见反馈' }).tap();
     await page.getByRole('heading', { name: '建议反馈' }).waitFor();
     await page.getByRole('button', { name: '提交' }).tap();
-    await seeToast(page, '请填写以上信息');
+    await toastShows(page, '请填写以上信息');
     await page.getByLabel('手机号').fill('1390000000012345');
     expect(await page.getByLabel('手机号').inputValue()).toBe('13900000000');
     await page.getByLabel('宝贵建议').fill('希望增加更多漫画风格');
     await shot(page, '5_feedback');
     await admin('faults', { path: '/feedback/save', code: 1, msg: '提交太频繁', times: 1 });
     await page.getByRole('button', { name: '提交' }).tap();
-    await seeToast(page, '提交太频繁');
+    await toastShows(page, '提交太频繁');
     expect(await page.getByLabel('宝贵建议').inputValue()).toBe('希望增加更多漫画风格');
     await page.getByRole('button', { name: '提交' }).dblclick();
-    await seeToast(page, '已提交');
+    await toastShows(page, '已提交');
     await expect.poll(() => top(page)).toBe('/AppSettingPage');
 
     // Customer service: a member sees the members' text.
@@ -179,7 +149,7 @@ describe('settings and support', () => {
     await page.getByRole('button', { name: '检查网络' }).waitFor();
     await shot(page, '9_about');
     await page.getByRole('button', { name: '检查更新' }).tap();
-    await seeToast(page, '暂无更新');
+    await toastShows(page, '暂无更新');
 
     expect(errors).toEqual([]);
 
@@ -197,12 +167,12 @@ describe('settings and support', () => {
       .waitFor();
     await shot(page, '10_test_net');
     await page.getByRole('button', { name: '测试', exact: true }).tap();
-    await seeToast(page, '请输入一个链接');
+    await toastShows(page, '请输入一个链接');
     await page.getByLabel('测试链接').fill('不是链接');
     await page.getByRole('button', { name: '测试', exact: true }).tap();
-    await seeToast(page, '请输入一个有效链接');
+    await toastShows(page, '请输入一个有效链接');
     await page.getByRole('button', { name: '点击复制测试结果' }).tap();
-    await seeToast(page, '拷贝成功.');
+    await toastShows(page, '拷贝成功.');
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   }, 120_000);
 });

@@ -1,25 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { admin, PHOTO, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
 const PHONE = '13912340021';
-const PHOTO = fileURLToPath(new URL('../../devserver/media/sample/image_3.jpg', import.meta.url));
 
-const admin = (path: string, body: unknown, method = 'POST') =>
-  fetch(`${inject('devserverUrl')}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/velquin_${name}.png` });
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text).waitFor();
+const shot = screenshots('velquin', 0);
 
 /** Signed in, a photo comes through the source sheet: its album row opens the file chooser. */
 async function fromSourceSheet(page: Page): Promise<void> {
@@ -38,12 +24,7 @@ async function pickPhoto(page: Page, tap: () => Promise<void>): Promise<void> {
 }
 
 async function signIn(page: Page, phone = PHONE): Promise<void> {
-  const sheet = page.locator('[data-dialog="LoginDialog"]');
-  await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-  await page.getByRole('button', { name: '获取验证码' }).tap();
-  await page.getByLabel('验证码').pressSequentially('1234');
+  await signInOnSheet(page, phone);
   await toast(page, '登录成功');
 }
 
@@ -57,7 +38,7 @@ describe('the photo editor', () => {
   });
   afterEach(async () => {
     await admin('clock', { speed: 'normal' });
-    await fetch(`${inject('devserverUrl')}/__admin/faults`, { method: 'DELETE' });
+    await admin('faults', undefined, 'DELETE');
   });
 
   it(

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { admin, PHOTO, routesOf, screenshots, signInByPhone } from '../support/form_walk.ts';
+import { admin, PHOTO, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 import { startToMainPage } from '../support/start_walk.ts';
 
 const PHONE = '13800138023';
 const shot = screenshots('video_create');
 
-const signIn = (page: Page) => signInByPhone(page, PHONE);
+const signIn = (page: Page) => signInOnSheet(page, PHONE);
 
 /** The album through the photo-source sheet, keeping the whole picture in the cropper. */
 async function pickFromAlbum(page: Page): Promise<void> {

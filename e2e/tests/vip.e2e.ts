@@ -1,24 +1,14 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { admin, screenshots } from '../support/walk.ts';
 
 interface Kit {
   alipay: { scriptPay(...plays: unknown[]): void; requests: unknown[] };
 }
 
 /** Keeps a screenshot once the page transition has settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/artifacts/vip_${name}.png` });
-}
-
-async function admin(path: string, body: unknown): Promise<void> {
-  await fetch(`${inject('devserverUrl')}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const shot = screenshots('vip');
 
 /** What the stand-in Alipay app does with the next payment. */
 const scriptAlipay = (page: Page, play: unknown) =>

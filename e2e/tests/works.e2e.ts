@@ -1,36 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneBrowser } from '../support/browser.ts';
+import { admin, api, screenshots, signInOnSheet, tokenFor, toastShows } from '../support/walk.ts';
 
 /** An account of this file's own, so that the demo account stays as other files expect it. */
 const PHONE = '13700002424';
 
-const api = () => inject('devserverUrl');
-
-async function admin(path: string, body: unknown, method = 'POST'): Promise<void> {
-  const res = await fetch(`${api()}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'DELETE' ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`admin ${path}: ${res.status}`);
-}
-
-async function smsCode(): Promise<string> {
-  const res = (await (await fetch(`${api()}/__admin/settings`)).json()) as { settings: { smsCode: string } };
-  return res.settings.smsCode;
-}
-
 /** Signs the account in over HTTP, makes it a member and gives it two finished tasks. */
 async function seedAccount(): Promise<void> {
-  await fetch(`${api()}/sms/code_by_type?phone=${PHONE}&type=0`);
-  const login = await fetch(`${api()}/sso_new/loginByVerifyCode?phone=${PHONE}&code=${await smsCode()}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{"os": "android"}',
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await tokenFor(PHONE);
   await admin('member', { phone: PHONE, days: 30 });
   const submit = (body: unknown) =>
     fetch(`${api()}/user_velquin/submit`, {
@@ -55,15 +32,7 @@ async function seedAccount(): Promise<void> {
   });
 }
 
-function shot(page: Page, name: string) {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  return page.screenshot({ path: `e2e/artifacts/works_${name}.png` });
-}
-
-/** Waits for a toast with `text`; toasts queue, 2.5 s each. */
-function seeToast(page: Page, text: string) {
-  return expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toContain(text);
-}
+const shot = screenshots('works', 0);
 
 describe('templates and works', () => {
   const phone = phoneBrowser();
@@ -74,7 +43,7 @@ describe('templates and works', () => {
   });
   afterAll(async () => {
     await admin('clock', { speed: 'normal' });
-    await admin('faults', null, 'DELETE');
+    await admin('faults', undefined, 'DELETE');
   });
 
   it('browses templates, favourites one, and views, compares, saves, shares, regenerates and deletes works', async () => {
@@ -113,13 +82,8 @@ describe('templates and works', () => {
     const sheet = page.locator('[data-dialog="LoginDialog"]');
     await sheet.getByRole('button', { name: /其他方式登录/ }).waitFor();
     await shot(page, '03_login_sheet');
-    await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-    await page.getByLabel('手机号').fill(PHONE);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-    await page.getByRole('button', { name: '获取验证码' }).tap();
-    await page.getByLabel('验证码').pressSequentially(await smsCode());
-    await seeToast(page, '登录成功');
-    await page.getByRole('heading', { name: '手机号登录' }).waitFor({ state: 'hidden' });
+    await signInOnSheet(page, PHONE);
+    await toastShows(page, '登录成功');
 
     // Signed in, a tap favourites it; the card below follows the same object.
     await page.getByRole('button', { name: '收藏', exact: true }).tap();
@@ -172,7 +136,7 @@ describe('templates and works', () => {
     await shot(page, '07_work_detail');
 
     await page.getByRole('button', { name: '保存' }).tap();
-    await seeToast(page, '保存成功');
+    await toastShows(page, '保存成功');
     await page.getByRole('button', { name: '分享' }).tap();
 
     await page.getByRole('button', { name: '作品信息' }).tap();
@@ -180,7 +144,7 @@ describe('templates and works', () => {
     await info.getByText('变成水彩画风格').waitFor();
     await expect(info.getByText(/^创建时间：\d{4}-/).count()).resolves.toBe(1);
     await info.getByRole('button', { name: '复制提示词' }).tap();
-    await seeToast(page, '内容已经复制到剪贴板');
+    await toastShows(page, '内容已经复制到剪贴板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('变成水彩画风格');
     await shot(page, '08_work_info');
     await page.goBack();
@@ -202,7 +166,7 @@ describe('templates and works', () => {
     await confirm.getByText('是否确定删除当前任务？').waitFor();
     await shot(page, '09_delete_confirm');
     await confirm.getByRole('button', { name: '删除' }).tap();
-    await seeToast(page, '删除成功');
+    await toastShows(page, '删除成功');
     await textImage.waitFor();
     await expect.poll(() => photoEdit.count()).toBe(0);
 
@@ -221,12 +185,7 @@ describe('templates and works', () => {
     const { page } = await phone.open('/#works');
     await page.getByRole('tab', { name: '热门' }).waitFor();
     await page.getByRole('button', { name: '登录' }).tap();
-    const sheet = page.locator('[data-dialog="LoginDialog"]');
-    await sheet.getByRole('button', { name: /其他方式登录/ }).tap();
-    await page.getByLabel('手机号').fill(PHONE);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
-    await page.getByRole('button', { name: '获取验证码' }).tap();
-    await page.getByLabel('验证码').pressSequentially(await smsCode());
+    await signInOnSheet(page, PHONE);
     await page.getByText(/^已登录/).waitFor();
 
     await page.getByRole('tab', { name: '我的作品' }).tap();
@@ -234,9 +193,9 @@ describe('templates and works', () => {
     await work.waitFor();
     await admin('faults', { path: '/user_velquin/detail', code: 1, msg: '服务繁忙', times: 1 });
     await work.tap();
-    await seeToast(page, '服务繁忙');
+    await toastShows(page, '服务繁忙');
     await page.getByRole('button', { name: '作品信息' }).tap();
-    await seeToast(page, '数据异常');
+    await toastShows(page, '数据异常');
 
     // A slow delete: the back key closes the loading box; the delete still lands.
     await admin('faults', { path: '/user_velquin/delete', delayMs: 1500, times: 1 });
@@ -246,7 +205,7 @@ describe('templates and works', () => {
     await page.getByText('加载中').waitFor();
     await page.goBack();
     await page.getByText('加载中').waitFor({ state: 'hidden' });
-    await seeToast(page, '删除成功');
+    await toastShows(page, '删除成功');
     await expect.poll(() => work.count()).toBe(0);
   }, 60_000);
 });
