@@ -27,11 +27,11 @@ export const WorkFrame = observer(function WorkFrame({
       <div className={`${dark.shadeTop} ${styles.topShade}`} />
       <div className={`${dark.shadeBottom} ${styles.bottomShade}`} />
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => c.regenerate()}>
+        <button type="button" className={dark.sideAction} onClick={() => c.regenerate()}>
           <img src={regenerateIcon} alt="" />
           <span>再次生成</span>
         </button>
-        <button type="button" className={styles.action} onClick={() => c.showInfo()}>
+        <button type="button" className={dark.sideAction} onClick={() => c.showInfo()}>
           <img src={infoIcon} alt="" />
           <span>作品信息</span>
         </button>

@@ -69,7 +69,11 @@ export default definePage<Episode>('EpisodeDetailPage', () => {
           <img src={menuIcon} alt="" />
         </button>
       </div>
-      <button type="button" className={styles.info} onClick={() => c.showEpisodeInfo()}>
+      <button
+        type="button"
+        className={`${dark.sideAction} ${styles.info}`}
+        onClick={() => c.showEpisodeInfo()}
+      >
         <img src={infoIcon} alt="" />
         <span>作品信息</span>
       </button>
