@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseStrict, Rest } from '@studio/base';
 import { registry } from '@studio/kit';
 import { type AccountTestKit, setUpAccountTest } from '../../../controllers/testing/account_test_kit.ts';
-import { CostManager } from '../../../features/cost_manager.ts';
-import { GoldManager } from '../../../features/gold_manager.ts';
 import { UserManager } from '../../../features/user_manager.ts';
 import { effectiveStatus } from '../page/view/episode_image_view.tsx';
 import { Episode, Role, Scene } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { mockCoins, mockMember } from '../testing/comic_test_kit.ts';
 import { EpisodeConfirmViewController } from './episode_confirm_controller.ts';
 import { EpisodeImageViewController } from './episode_image_controller.ts';
 import { EpisodeProductionController } from './episode_production_controller.ts';
@@ -30,11 +29,11 @@ beforeEach(async () => {
   kit = await setUpAccountTest();
   vi.useFakeTimers();
   coins = 100;
-  vi.spyOn(CostManager.prototype, 'getCost').mockReturnValue(4);
-  vi.spyOn(GoldManager.prototype, 'getTotalCount').mockImplementation(() => coins);
-  vi.spyOn(UserManager.prototype, 'checkLogin').mockResolvedValue(true);
-  vi.spyOn(UserManager.prototype, 'checkVip').mockResolvedValue(true);
-  vi.spyOn(UserManager.prototype, 'refreshUserInfo').mockResolvedValue(true);
+  mockCoins(
+    () => 4,
+    () => coins,
+  );
+  mockMember();
   vi.spyOn(repo, 'getRoleList').mockResolvedValue(Rest.success([role(1, 'completed'), role(2, 'pending')]));
   vi.spyOn(repo, 'getSceneList').mockResolvedValue(Rest.success([scene(3, 'completed')]));
 });

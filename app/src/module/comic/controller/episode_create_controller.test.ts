@@ -7,15 +7,8 @@ import { ComicResolution, type ComicProject } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { ComicConfigManager } from '../utils/comic_config_manager.ts';
-import {
-  deferred,
-  episode,
-  onTopPage,
-  project,
-  recordToasts,
-  refused,
-  settle,
-} from '../testing/comic_test_kit.ts';
+import { deferred, episode, onTopPage, project, recordToasts, refused } from '../testing/comic_test_kit.ts';
+import { settle } from '../../../controllers/testing/account_test_kit.ts';
 import {
   editEpisodeNumber,
   EpisodeCreateController,

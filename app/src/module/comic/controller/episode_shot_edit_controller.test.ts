@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseStrict, Rest } from '@studio/base';
 import { registry } from '@studio/kit';
 import { type AccountTestKit, setUpAccountTest } from '../../../controllers/testing/account_test_kit.ts';
-import { CostManager } from '../../../features/cost_manager.ts';
-import { GoldManager } from '../../../features/gold_manager.ts';
 import { UserManager } from '../../../features/user_manager.ts';
 import { TaskEnum } from '../../../models/index.ts';
 import { ComicResolution, Episode, Shot } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { mockCoins, mockMember } from '../testing/comic_test_kit.ts';
 import { ComicConfigManager } from '../utils/comic_config_manager.ts';
 import { EpisodeProductionController } from './episode_production_controller.ts';
 import { EpisodeShotEditViewController, shotEditButtonText } from './episode_shot_edit_controller.ts';
@@ -37,11 +36,11 @@ beforeEach(async () => {
   kit = await setUpAccountTest();
   vi.useFakeTimers();
   coins = 1000;
-  vi.spyOn(CostManager.prototype, 'getCost').mockImplementation((t) => PRICES.get(t) ?? 99);
-  vi.spyOn(GoldManager.prototype, 'getTotalCount').mockImplementation(() => coins);
-  vi.spyOn(UserManager.prototype, 'checkLogin').mockResolvedValue(true);
-  vi.spyOn(UserManager.prototype, 'checkVip').mockResolvedValue(true);
-  vi.spyOn(UserManager.prototype, 'refreshUserInfo').mockResolvedValue(true);
+  mockCoins(
+    (t) => PRICES.get(t) ?? 99,
+    () => coins,
+  );
+  mockMember();
   vi.spyOn(ComicConfigManager.prototype, 'getResolutions').mockResolvedValue([
     new ComicResolution('480P', 'drama_video_480'),
     new ComicResolution('720P', 'drama_video_720'),

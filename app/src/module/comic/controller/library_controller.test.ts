@@ -3,15 +3,8 @@ import { decodeRecord, Rest } from '@studio/base';
 import { definePage, nav } from '@studio/kit';
 import { Role } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
-import {
-  deferred,
-  ok,
-  onTopPage,
-  recordToasts,
-  refused,
-  settle,
-  wireLifecycle,
-} from '../testing/comic_test_kit.ts';
+import { deferred, ok, onTopPage, recordToasts, refused, wireLifecycle } from '../testing/comic_test_kit.ts';
+import { settle } from '../../../controllers/testing/account_test_kit.ts';
 import { RoleController } from './role_controller.ts';
 
 const Detail = definePage('ProjectDetailPage', () => null);

@@ -14,9 +14,9 @@ import {
   project,
   recordToasts,
   refused,
-  settle,
   wireLifecycle,
 } from '../testing/comic_test_kit.ts';
+import { settle } from '../../../controllers/testing/account_test_kit.ts';
 import { ProjectDetailController } from './project_detail_controller.ts';
 
 const Home = definePage('HomeTestPage', () => null);

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseStrict, Rest } from '@studio/base';
 import { registry } from '@studio/kit';
 import { type AccountTestKit, setUpAccountTest } from '../../../controllers/testing/account_test_kit.ts';
-import { CostManager } from '../../../features/cost_manager.ts';
-import { GoldManager } from '../../../features/gold_manager.ts';
 import { TaskEnum } from '../../../models/index.ts';
 import { GoldCenterPage } from '../../../page/gold/gold_center_route.ts';
-import { deferred } from '../testing/comic_test_kit.ts';
+import { deferred, mockCoins } from '../testing/comic_test_kit.ts';
 import type { ShotDetail } from '../model/index.ts';
 import { ComicResolution, Episode, Shot } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
@@ -38,8 +36,10 @@ beforeEach(async () => {
   coins = 100;
   prices.clear();
   prices.set(TaskEnum.comicImage, 4).set(TaskEnum.comicVideo720, 9);
-  vi.spyOn(CostManager.prototype, 'getCost').mockImplementation((t) => prices.get(t) ?? 99);
-  vi.spyOn(GoldManager.prototype, 'getTotalCount').mockImplementation(() => coins);
+  mockCoins(
+    (t) => prices.get(t) ?? 99,
+    () => coins,
+  );
   vi.spyOn(ComicConfigManager.prototype, 'getResolutions').mockResolvedValue([
     new ComicResolution('720P', 'drama_video_720'),
   ]);

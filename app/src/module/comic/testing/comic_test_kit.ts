@@ -2,6 +2,10 @@ import { decodeRecord, GlobalController, Rest, ToastUtils } from '@studio/base';
 import type { Controller } from '@studio/kit';
 import { type ControllerScope, nav, registry } from '@studio/kit';
 import { vi } from 'vitest';
+import { CostManager } from '../../../features/cost_manager.ts';
+import { GoldManager } from '../../../features/gold_manager.ts';
+import { UserManager } from '../../../features/user_manager.ts';
+import type { TaskEnum } from '../../../models/index.ts';
 import { ComicProject, Episode } from '../model/index.ts';
 
 /** A project as the server sends it, with `json` merged over the defaults. */
@@ -47,11 +51,6 @@ export function onTopPage<T extends Controller>(make: () => T): T {
   return c;
 }
 
-/** Lets pending promises and zero-delay timers run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** A promise with its resolve, for answers that arrive when a test says so. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -61,3 +60,16 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 export const ok = <T>(data: T) => Promise.resolve(Rest.success(data));
 export const refused = (msg: string) => Promise.resolve(Rest.fail<never>(msg));
+
+/** Paid steps cost `price(task)` against a balance of `coins()`, read at each check. */
+export function mockCoins(price: (task: TaskEnum) => number, coins: () => number): void {
+  vi.spyOn(CostManager.prototype, 'getCost').mockImplementation(price);
+  vi.spyOn(GoldManager.prototype, 'getTotalCount').mockImplementation(coins);
+}
+
+/** A signed-in member: the login and membership checks pass, the user refresh answers at once. */
+export function mockMember(): void {
+  vi.spyOn(UserManager.prototype, 'checkLogin').mockResolvedValue(true);
+  vi.spyOn(UserManager.prototype, 'checkVip').mockResolvedValue(true);
+  vi.spyOn(UserManager.prototype, 'refreshUserInfo').mockResolvedValue(true);
+}
