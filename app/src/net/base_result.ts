@@ -2,6 +2,24 @@ import { type JsonNode, type Kind, reader, Rest } from '@studio/base';
 
 export const SERVER_ERROR_TEXT = '请求服务器异常， 请稍后再试';
 
+/** The `error` of a failure that the server stated in its envelope (a code other than 0). */
+export class ServerRefusal {
+  constructor(readonly code: number) {}
+}
+
+/** The `error` of a 2xx answer that could not be read: the server may have done the work. */
+export class UnreadableAnswer {
+  constructor(readonly cause: unknown) {}
+}
+
+/** The server read the request and said no: nothing was done. */
+export const isServerRefusal = (r: Rest<unknown>): boolean =>
+  r.code !== 0 && r.error instanceof ServerRefusal;
+
+/** A 2xx answer that could not be read: the work may be done, so re-read before trying again. */
+export const isUnreadableAnswer = (r: Rest<unknown>): boolean =>
+  r.code !== 0 && r.error instanceof UnreadableAnswer;
+
 /** How a call reads the envelope's "data": with a converter, and whether no data is a success. */
 export interface DataReading<T> {
   /** Reads "data" when it is present and not null; may throw. */
@@ -32,6 +50,9 @@ export class BaseResult<T> {
     if (this.code === 0 && (this.data !== undefined || nullable)) {
       return Rest.success(this.data as T, this.msg ?? 'ok');
     }
-    return Rest.fail(this.msg ?? SERVER_ERROR_TEXT);
+    if (this.code !== 0)
+      return Rest.fail(this.msg ?? SERVER_ERROR_TEXT, { error: new ServerRefusal(this.code) });
+    // Code 0 without the data the call needs: the server did the work, the answer is short.
+    return Rest.fail(this.msg ?? SERVER_ERROR_TEXT, { error: new UnreadableAnswer('no data') });
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kind, PlatformUtils, reader, resetSingles, type JsonNode } from '@studio/base';
 import { installAuthHooks } from './auth_hooks.ts';
+import { isServerRefusal, isUnreadableAnswer } from './base_result.ts';
 import { NetInterface } from './net_interface.ts';
 import { installFakeServer, type FakeServer } from './testing/fake_server.ts';
 import { UrlEnum, urlManager } from './url_enum.ts';
@@ -65,6 +66,23 @@ describe('envelope', () => {
     expect([some.code, some.msg, some.data]).toEqual([0, '好', [1n]]);
     server.answer(body('{"code":0,"data":[{"id":1},{"id":"2"},{"id":3}]}'));
     expect((await new TestRepo().items()).msg).toBe('请求解析失败');
+  });
+});
+
+describe('what a failure says of the work', () => {
+  it.each([
+    ['a refusal in the envelope', { body: '{"code":20,"msg":"余额不足","data":null}' }, 'refused'],
+    ['a refusal whose data cannot be read', { body: '{"code":1,"data":{"id":"x"}}' }, 'unreadable'],
+    ['success without its data', { body: '{"code":0,"data":null}' }, 'unreadable'],
+    ['an envelope without "code"', { body: '{"msg":"success","data":{"id":1}}' }, 'unreadable'],
+    ['an HTML page', { body: '<html>502</html>' }, 'unreadable'],
+    ['HTTP 500', { status: 500, body: '{"code":500,"msg":"x","data":null}' }, 'unknown'],
+    ['no connection', { fail: 'network' } as const, 'unknown'],
+  ])('%s', async (_name, answer, expected) => {
+    server.answer(answer);
+    const r = await new TestRepo().item();
+    const seen = isServerRefusal(r) ? 'refused' : isUnreadableAnswer(r) ? 'unreadable' : 'unknown';
+    expect([r.code, seen]).toEqual([1, expected]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   Rest,
 } from '@studio/base';
 import { authHooks } from './auth_hooks.ts';
-import { BaseResult, type DataReading } from './base_result.ts';
+import { BaseResult, type DataReading, UnreadableAnswer } from './base_result.ts';
 import { urlManager } from './url_enum.ts';
 
 export const PARSE_ERROR_TEXT = '请求解析失败';
@@ -121,7 +121,7 @@ export abstract class NetInterface {
       const body = parseStrict(bodyText(outcome.data));
       return BaseResult.fromJson(body, reading.fromJson).toRest(reading.nullable ?? !reading.fromJson);
     } catch (error) {
-      return parseFailure(error);
+      return parseFailure(error, true);
     }
   }
 
@@ -147,9 +147,11 @@ export abstract class NetInterface {
   }
 }
 
-function parseFailure<T>(error: unknown): Rest<T> {
+/** `answered`: the failure is in a 2xx answer's body, not in sending. */
+function parseFailure<T>(error: unknown, answered = false): Rest<T> {
   LogUtils.e(`request ${PARSE_ERROR_TEXT}: ${String(error)}`);
-  return Rest.fail(PARSE_ERROR_TEXT, { error });
+  const st = error instanceof Error ? error.stack : undefined;
+  return Rest.fail(PARSE_ERROR_TEXT, { error: answered ? new UnreadableAnswer(error) : error, st });
 }
 
 /** A body as the text it was sent; bodies are read by the strict parser, never by the client. */

@@ -6,6 +6,8 @@ import { UserManager } from '../../../features/user_manager.ts';
 import { effectiveStatus } from '../page/view/episode_image_view.tsx';
 import { Episode, Role, Scene } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { UnreadableAnswer } from '../../../net/base_result.ts';
+import { refusal } from '../../../net/testing/refusal.ts';
 import { mockCoins, mockMember } from '../testing/comic_test_kit.ts';
 import { EpisodeConfirmViewController } from './episode_confirm_controller.ts';
 import { EpisodeImageViewController } from './episode_image_controller.ts';
@@ -110,12 +112,56 @@ describe('EpisodeConfirmViewController', () => {
   });
 
   it('a refused start shows the server text; an empty picture cannot be enlarged', async () => {
-    vi.spyOn(repo, 'confirmRoleAndScene').mockResolvedValue(Rest.fail('当前状态不可执行该操作'));
+    vi.spyOn(repo, 'confirmRoleAndScene').mockResolvedValue(refusal('当前状态不可执行该操作'));
     const c = await confirm();
     await settle(c.startImageGeneration());
     c.enlargeAction('');
     expect(kit.toasts).toEqual(['error 当前状态不可执行该操作', 'alert 图片不存在']);
     expect(production.status).toBe('extract_completed');
+  });
+});
+
+const unreadable = () => Rest.fail<never>('请求解析失败', { error: new UnreadableAnswer('<html>') });
+
+describe('a step answered unreadably', () => {
+  it.each([
+    ['the role and scene images', 'extract_completed', 'confirmRoleAndScene', 'extract_image_processing'],
+    ['the storyboard split', 'extract_image_completed', 'confirmSplitShots', 'storyboard_split_processing'],
+    [
+      'a role redo',
+      'extract_image_completed',
+      'comicEpisodeCharacterImageGenerate',
+      'extract_image_processing',
+    ],
+  ] as const)(
+    '%s: the toast, then the episode and the user as the server has them',
+    async (_n, from, call, to) => {
+      vi.spyOn(repo, call).mockResolvedValue(unreadable());
+      const query = vi.spyOn(repo, 'queryEpisode').mockResolvedValue(Rest.success(episode(to)));
+      const c =
+        from === 'extract_completed'
+          ? await start((p) => new EpisodeConfirmViewController(p), from)
+          : await start((p) => new EpisodeImageViewController(p), from);
+      const refresh = vi.mocked(UserManager.prototype.refreshUserInfo);
+      refresh.mockClear();
+      await settle(
+        c instanceof EpisodeConfirmViewController
+          ? c.startImageGeneration()
+          : call === 'confirmSplitShots'
+            ? c.nextStep()
+            : c.redoAction('角色', 1n),
+      );
+      expect(kit.toasts).toEqual(['error 请求解析失败']);
+      expect([query.mock.calls.length, refresh.mock.calls.length, production.status]).toEqual([1, 1, to]);
+    },
+  );
+
+  it('a refusal in the envelope asks nothing more', async () => {
+    vi.spyOn(repo, 'confirmSplitShots').mockResolvedValue(refusal('当前状态不可执行该操作'));
+    const query = vi.spyOn(repo, 'queryEpisode');
+    const c = await start((p) => new EpisodeImageViewController(p), 'extract_image_completed');
+    await settle(c.nextStep());
+    expect(query).not.toHaveBeenCalled();
   });
 });
 
@@ -192,7 +238,7 @@ describe('EpisodeImageViewController', () => {
   });
 
   it('a refused redo shows the server text and moves nothing', async () => {
-    vi.spyOn(repo, 'comicEpisodeCharacterImageGenerate').mockResolvedValue(Rest.fail('灵感值不足'));
+    vi.spyOn(repo, 'comicEpisodeCharacterImageGenerate').mockResolvedValue(refusal('灵感值不足'));
     const query = vi.spyOn(repo, 'queryEpisode');
     const c = await image('extract_image_completed');
     await c.redoAction('角色', 1n);

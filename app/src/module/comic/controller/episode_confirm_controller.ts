@@ -55,7 +55,8 @@ export class EpisodeConfirmViewController extends EpisodeArtworkController {
 
   /**
    * Sign-in, membership and coins for every listed item, then the paid start; the user is
-   * refreshed before the episode moves on. One run at a time, from the tap to its outcome.
+   * refreshed before the episode moves on, and after an answer that hides what the server did.
+   * One run at a time, from the tap to its outcome.
    */
   startImageGeneration(): Promise<unknown> {
     return this.guard.run(async (task) => {
@@ -67,7 +68,7 @@ export class EpisodeConfirmViewController extends EpisodeArtworkController {
       const r = await RequestExt.requestShowLoading(() => comicRepository().confirmRoleAndScene(id));
       if (r.code !== 0 || !r.data) {
         if (task.open) ToastUtils.error(r.msg);
-        return;
+        return this.production.afterFailedStep(r);
       }
       await userManager().refreshUserInfo();
       this.production.updateEpisode(r.data);

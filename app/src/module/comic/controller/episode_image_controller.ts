@@ -78,9 +78,11 @@ export class EpisodeImageViewController extends EpisodeArtworkController {
         kind === '角色'
           ? await repo.comicEpisodeCharacterImageGenerate(id)
           : await repo.comicEpisodeSceneImageGenerate(id);
-      if (!task.open) return;
-      if (r.code !== 0) return ToastUtils.error(r.msg);
-      await this.refreshEpisodeStatus();
+      if (r.code !== 0) {
+        if (task.open) ToastUtils.error(r.msg);
+        return this.production.afterFailedStep(r);
+      }
+      if (task.open) await this.refreshEpisodeStatus();
     });
   }
 
@@ -93,9 +95,9 @@ export class EpisodeImageViewController extends EpisodeArtworkController {
     return this.guard.run(async (task) => {
       const id = this.production.episode.peek().id;
       const r = await RequestExt.requestShowLoading(() => comicRepository().confirmSplitShots(id));
-      if (!task.open) return;
-      if (r.code !== 0 || !r.data) return ToastUtils.error(r.msg);
-      this.production.updateEpisode(r.data);
+      if (r.code === 0 && r.data) return this.production.updateEpisode(r.data);
+      if (task.open) ToastUtils.error(r.msg);
+      await this.production.afterFailedStep(r);
     });
   }
 

@@ -6,6 +6,8 @@ import { UserManager } from '../../../features/user_manager.ts';
 import { TaskEnum } from '../../../models/index.ts';
 import { ComicResolution, Episode, Shot } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { UnreadableAnswer } from '../../../net/base_result.ts';
+import { refusal } from '../../../net/testing/refusal.ts';
 import { mockCoins, mockMember } from '../testing/comic_test_kit.ts';
 import { ComicConfigManager } from '../utils/comic_config_manager.ts';
 import { EpisodeProductionController } from './episode_production_controller.ts';
@@ -123,7 +125,7 @@ describe('EpisodeShotEditViewController', () => {
   });
 
   it('a refused paid step shows the server text, still refreshes the user and keeps the episode', async () => {
-    vi.spyOn(repo, 'confirmSplitGenerateShots').mockResolvedValue(Rest.fail('当前状态不可执行该操作'));
+    vi.spyOn(repo, 'confirmSplitGenerateShots').mockResolvedValue(refusal('当前状态不可执行该操作'));
     const c = await start('storyboard_split_completed');
     await run(c.nextStep());
     expect(kit.toasts).toEqual(['error 当前状态不可执行该操作']);
@@ -204,7 +206,7 @@ describe('EpisodeShotEditViewController', () => {
     expect(production.status).toBe('storyboard_video_processing');
   });
 
-  it('keeps the selection inside a list that shrinks, and starts over on a new status', async () => {
+  it('keeps the selection inside a list that shrinks', async () => {
     vi.spyOn(repo, 'episodeShotList').mockResolvedValue(Rest.success(shots(5)));
     const c = await start('storyboard_image_completed');
     c.selectShot(4);
@@ -213,9 +215,40 @@ describe('EpisodeShotEditViewController', () => {
     vi.spyOn(repo, 'episodeShotList').mockResolvedValue(Rest.success(shots(2)));
     await c.fetchShots();
     expect(c.selected).toBe(1);
-    c.selectShot(1);
+  });
+
+  it('a new status: the old view loads nothing, the new one loads once and keeps the chosen shot', async () => {
+    const list = vi.mocked(repo.episodeShotList);
+    const old = await start('storyboard_image_completed');
+    old.selectShot(2);
+    list.mockClear();
     production.updateEpisode(episode('storyboard_video_processing'));
-    expect(c.selectedIndex.peek()).toBe(0);
+    expect(list).not.toHaveBeenCalled();
+    registry.deleteInstance(old, 'storyboard_image_completed');
+    const fresh = registry.put(new EpisodeShotEditViewController(production), {
+      tag: 'storyboard_video_processing',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.mock.calls.length, fresh.selected]).toEqual([1, 2]);
+    // A shot no longer listed is not kept.
+    list.mockResolvedValue(Rest.success(shots(2)));
+    await fresh.fetchShots();
+    expect(fresh.selected).toBe(1);
+  });
+
+  it('a paid step answered unreadably re-reads the episode and follows it, with one user refresh', async () => {
+    vi.spyOn(repo, 'confirmSplitGenerateVideos').mockResolvedValue(
+      Rest.fail('请求解析失败', { error: new UnreadableAnswer('{"msg":"success"}') }),
+    );
+    const query = vi
+      .spyOn(repo, 'queryEpisode')
+      .mockResolvedValue(Rest.success(episode('storyboard_video_processing')));
+    const c = await start('storyboard_image_completed');
+    await run(c.nextStep());
+    expect(kit.toasts).toEqual(['error 请求解析失败']);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(UserManager.prototype.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(production.status).toBe('storyboard_video_processing');
   });
 
   it('a refused list stays as it was; a thrown one is logged; loading ends either way', async () => {

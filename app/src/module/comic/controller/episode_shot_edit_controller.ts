@@ -91,11 +91,9 @@ export class EpisodeShotEditViewController extends Controller {
     this._lastStatus = this.episode.status;
     this._checkAndStartPolling(this._lastStatus);
     this._episodeWorker = ever(this.production.episode, (ep) => {
-      if (ep.status !== this._lastStatus) {
-        this._lastStatus = ep.status;
-        this.selectedIndex.value = 0;
-        void this.fetchShots();
-      }
+      // A new status builds a new view with its own controller, which loads the shots; this one
+      // only stops, so that a status change loads the list once.
+      if (ep.status !== this._lastStatus) return this.stopPolling();
       this._checkAndStartPolling(ep.status);
     });
   }
@@ -140,7 +138,9 @@ export class EpisodeShotEditViewController extends Controller {
       const r = await comicRepository().episodeShotList(this.episode.id);
       if (!this.isClosed && r.code === 0 && r.data) {
         this.shots.value = r.data;
-        if (this.selectedIndex.peek() >= r.data.length)
+        const chosen = r.data.findIndex((shot) => shot.id === this.production.selectedShotId);
+        if (chosen >= 0) this.selectedIndex.value = chosen;
+        else if (this.selectedIndex.peek() >= r.data.length)
           this.selectedIndex.value = Math.max(r.data.length - 1, 0);
       }
     } catch (error) {
@@ -150,9 +150,12 @@ export class EpisodeShotEditViewController extends Controller {
     }
   }
 
+  /** Selects the shot at `index`; the choice outlives the rebuild of the view on a new status. */
   selectShot(index: number): void {
-    const count = this.shots.peek().length;
-    if (index >= 0 && index < count) this.selectedIndex.value = index;
+    const shot = this.shots.peek()[index];
+    if (!shot) return;
+    this.selectedIndex.value = index;
+    this.production.selectedShotId = shot.id;
   }
 
   /** The bottom button: sign-in and membership, then the step of the current status. */
@@ -208,19 +211,23 @@ export class EpisodeShotEditViewController extends Controller {
       await userManager().refreshUserInfo();
       return answer;
     });
-    this.settleStep(r, task);
+    await this.settleStep(r, task, { userRefreshed: true });
   }
 
   /** The merge: no coin check and no refresh. */
   private async _handleShotVideoCombine(task: GuardTask): Promise<void> {
     const id = this.episode.id;
     const r = await RequestExt.requestShowLoading(() => comicRepository().confirmCombine(id));
-    this.settleStep(r, task);
+    await this.settleStep(r, task);
   }
 
-  /** What the server started reaches the production page even after this view left it. */
-  private settleStep(r: Rest<Episode>, task: GuardTask): void {
-    if (r.code === 0 && r.data) this.production.updateEpisode(r.data);
-    else if (task.open) ToastUtils.error(r.msg);
+  /**
+   * What the server started reaches the production page even after this view left it; a failed
+   * answer that may hide a started step has the episode asked for again.
+   */
+  private async settleStep(r: Rest<Episode>, task: GuardTask, options?: { userRefreshed?: boolean }) {
+    if (r.code === 0 && r.data) return this.production.updateEpisode(r.data);
+    if (task.open) ToastUtils.error(r.msg);
+    await this.production.afterFailedStep(r, options);
   }
 }

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseStrict, Rest } from '@studio/base';
 import { registry } from '@studio/kit';
 import { type AccountTestKit, setUpAccountTest } from '../../../controllers/testing/account_test_kit.ts';
+import { UserManager } from '../../../features/user_manager.ts';
 import { TaskEnum } from '../../../models/index.ts';
 import { GoldCenterPage } from '../../../page/gold/gold_center_route.ts';
 import { deferred, mockCoins } from '../testing/comic_test_kit.ts';
 import type { ShotDetail } from '../model/index.ts';
 import { ComicResolution, Episode, Shot } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { UnreadableAnswer } from '../../../net/base_result.ts';
+import { refusal } from '../../../net/testing/refusal.ts';
 import { ComicConfigManager } from '../utils/comic_config_manager.ts';
 import { EpisodeProductionController } from './episode_production_controller.ts';
 import { EpisodeShotEditViewController } from './episode_shot_edit_controller.ts';
@@ -133,12 +136,37 @@ describe('ShotDetailModuleController', () => {
     await c.redoImage(1n);
     expect(query).toHaveBeenCalledTimes(2);
     expect(production.status).toBe('storyboard_image_processing');
-    // One reload from the redo, one from the new episode value.
-    expect(loads).toHaveBeenCalledTimes(3);
+    // The new status builds a new module, which loads for itself: this one loads nothing more.
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a redo answered unreadably refreshes the user and the shot, with the failure toast', async () => {
+    vi.spyOn(repo, 'episodeShotVideoSingle').mockResolvedValue(
+      Rest.fail('请求解析失败', { error: new UnreadableAnswer('<html>') }),
+    );
+    const query = vi
+      .spyOn(repo, 'queryEpisode')
+      .mockResolvedValue(Rest.success(episode('storyboard_image_completed')));
+    const refresh = vi.spyOn(UserManager.prototype, 'refreshUserInfo').mockResolvedValue(true);
+    const c = await start();
+    const loads = vi.mocked(repo.episodeShotDetail);
+    loads.mockClear();
+    await c.redoVideo(1n);
+    expect(kit.toasts).toEqual(['error 请求解析失败']);
+    expect([refresh.mock.calls.length, query.mock.calls.length, loads.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('a new status leaves the old module quiet; the same status reloads it', async () => {
+    const c = await start();
+    const loads = vi.mocked(repo.episodeShotDetail);
+    loads.mockClear();
+    production.updateEpisode(episode('storyboard_video_processing'));
+    expect(loads).not.toHaveBeenCalled();
+    expect(c.isClosed).toBe(false);
   });
 
   it('a refused redo shows the server text and reloads nothing', async () => {
-    vi.spyOn(repo, 'episodeShotImageSingle').mockResolvedValue(Rest.fail('正在生成中，请稍后再试'));
+    vi.spyOn(repo, 'episodeShotImageSingle').mockResolvedValue(refusal('正在生成中，请稍后再试'));
     const query = vi.spyOn(repo, 'queryEpisode');
     const c = await start();
     await c.redoImage(1n);

@@ -1,7 +1,9 @@
 import { ActionGuard, type GuardTask, type Rest, ToastUtils } from '@studio/base';
 import { Controller, ever, Rx, type Worker } from '@studio/kit';
 import { costManager } from '../../../features/cost_manager.ts';
+import { userManager } from '../../../features/user_manager.ts';
 import { TaskEnum } from '../../../models/index.ts';
+import { isServerRefusal } from '../../../net/base_result.ts';
 import { GoldCenterPage } from '../../../page/gold/gold_center_route.ts';
 import { ItemStatus } from '../model/comic_status.ts';
 import type { Episode, ShotDetail } from '../model/index.ts';
@@ -75,6 +77,8 @@ export class ShotDetailModuleController extends Controller {
   /** One redo at a time, from the tap to its reload. */
   readonly guard = new ActionGuard(this);
   private _episodeWorker: Worker | null = null;
+  /** The status this module was built for; another one builds a new module. */
+  private readonly builtStatus: string;
 
   constructor(
     readonly production: EpisodeProductionController,
@@ -82,6 +86,7 @@ export class ShotDetailModuleController extends Controller {
     private readonly edit: EpisodeShotEditViewController | null,
   ) {
     super();
+    this.builtStatus = production.status;
   }
 
   private get episode(): Episode {
@@ -102,7 +107,9 @@ export class ShotDetailModuleController extends Controller {
   override onInit(): void {
     void this.fetchShotDetail();
     void this.loadVideoCost();
-    this._episodeWorker = ever(this.production.episode, () => void this.fetchShotDetail());
+    this._episodeWorker = ever(this.production.episode, (ep) => {
+      if (ep.status === this.builtStatus) void this.fetchShotDetail();
+    });
   }
 
   override onClose(): void {
@@ -155,18 +162,27 @@ export class ShotDetailModuleController extends Controller {
     }
     const r = await call();
     if (!task.open) return;
-    if (r.code !== 0) return ToastUtils.error(r.msg);
+    if (r.code !== 0) {
+      ToastUtils.error(r.msg);
+      // An answer that hides whether the redo started: the coins and the shot as they are now.
+      if (!isServerRefusal(r))
+        await Promise.all([userManager().refreshUserInfo(), this.refreshEpisodeStatus()]);
+      return;
+    }
     ToastUtils.success('开始重新生成');
     await this.refreshEpisodeStatus();
   }
 
-  /** Asks for the episode (a new status is handed on), then reloads the detail in any case. */
+  /**
+   * Asks for the episode: a new status is handed on (and builds a new module, which loads for
+   * itself); otherwise, the query failed included, the detail reloads.
+   */
   async refreshEpisodeStatus(): Promise<void> {
     if (this.isClosed) return;
     const r = await comicRepository().queryEpisode(this.episode.id);
     if (this.isClosed) return;
     if (r.code === 0 && r.data && r.data.status !== this.production.status)
-      this.production.updateEpisode(r.data);
+      return this.production.updateEpisode(r.data);
     await this.fetchShotDetail();
   }
 }

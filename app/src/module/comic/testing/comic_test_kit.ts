@@ -6,6 +6,7 @@ import { CostManager } from '../../../features/cost_manager.ts';
 import { GoldManager } from '../../../features/gold_manager.ts';
 import { UserManager } from '../../../features/user_manager.ts';
 import type { TaskEnum } from '../../../models/index.ts';
+import { refusal } from '../../../net/testing/refusal.ts';
 import { ComicProject, Episode } from '../model/index.ts';
 
 /** A project as the server sends it, with `json` merged over the defaults. */
@@ -59,7 +60,7 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 }
 
 export const ok = <T>(data: T) => Promise.resolve(Rest.success(data));
-export const refused = (msg: string) => Promise.resolve(Rest.fail<never>(msg));
+export const refused = (msg: string) => Promise.resolve(refusal(msg));
 
 /** Paid steps cost `price(task)` against a balance of `coins()`, read at each check. */
 export function mockCoins(price: (task: TaskEnum) => number, coins: () => number): void {
