@@ -5,6 +5,7 @@ import { testHandle } from '@studio/kit/testing';
 import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
 import { ComicResolution, type ComicProject } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
+import { UnreadableAnswer } from '../../../net/base_result.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { ComicConfigManager } from '../utils/comic_config_manager.ts';
 import { deferred, episode, onTopPage, project, recordToasts, refused } from '../testing/comic_test_kit.ts';
@@ -164,6 +165,29 @@ describe('EpisodeCreateController', () => {
     expect(toasts).toEqual(['error 灵感值不足']);
     expect(c.scriptController.text).toBe('字'.repeat(120));
     expect(testHandle.routeNames()).toEqual(['/HomeTestPage', '/EpisodeCreatePage']);
+  });
+
+  it('an unreadable answer looks for the episode: found, it goes on as made; not found, the form stays', async () => {
+    const script = '字'.repeat(100);
+    vi.spyOn(ComicRepository.prototype, 'submitEpisode').mockResolvedValue(
+      Rest.fail('请求解析失败', { error: new UnreadableAnswer('<html>') }),
+    );
+    const list = vi.spyOn(ComicRepository.prototype, 'getEpisodeList').mockResolvedValue(Rest.success([]));
+    const replace = vi.spyOn(nav, 'replaceRoute').mockResolvedValue(undefined);
+    const c = await open();
+    const own = nav.current!;
+    c.scriptController.text = script;
+    await c.createEpisode();
+    expect(toasts).toEqual(['error 请求解析失败']);
+    expect([replace.mock.calls.length, c.scriptController.text]).toEqual([0, script]);
+    const made = episode(9, 'extract_processing', {
+      episodeNumber: c.episodeIndex.peek(),
+      scriptContent: script,
+    });
+    list.mockResolvedValue(Rest.success([made]));
+    await c.createEpisode();
+    expect(replace).toHaveBeenCalledWith(own, EpisodeProductionPage, made);
+    expect(toasts.at(-1)).toBe('success 剧集创建成功');
   });
 });
 

@@ -4,6 +4,7 @@ import { TextController } from '../../../controllers/text_controller.ts';
 import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
 import { ComicProject, type ComicResolution } from '../model/index.ts';
+import { findSubmittedEpisode, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { comicConfigManager } from '../utils/comic_config_manager.ts';
@@ -214,12 +215,10 @@ export class EpisodeCreateController extends Controller {
     await this.submitGuard.run(async (task) => {
       this.isGenerating.value = true;
       try {
-        const r = await comicRepository().submitEpisode(
-          project.id,
-          script,
-          resolution.display,
-          this.episodeIndex.peek(),
-        );
+        const number = this.episodeIndex.peek();
+        const answer = await comicRepository().submitEpisode(project.id, script, resolution.display, number);
+        // An answer that cannot be read may hide a made episode: look before a second tap.
+        const r = await recoverCreation(answer, () => findSubmittedEpisode(project.id, number, script));
         if (!r.isSuccess || !r.data) {
           if (task.open) ToastUtils.error(r.msg);
           return;

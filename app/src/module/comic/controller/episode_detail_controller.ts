@@ -8,6 +8,7 @@ import { userManager } from '../../../features/user_manager.ts';
 import { ReportPage } from '../../../page/report/report_route.ts';
 import { VipPage } from '../../../page/vip/vip_route.ts';
 import { Episode } from '../model/index.ts';
+import { recoverDelete } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ProjectCreatePage } from '../page/project_create_route.ts';
 import { EpisodeDeleteDialog } from '../page/widget/episode_delete_dialog.tsx';
@@ -84,9 +85,12 @@ export class EpisodeDetailController extends Controller {
     return this.guard.run(async (task) => {
       const episode = this.episode;
       if (!episode) return;
-      const r = await RequestExt.requestShowLoading(() => comicRepository().deleteEpisode(episode.id), {
-        loading: '正在删除...',
-      });
+      const repo = comicRepository();
+      // An answer that cannot be read counts as done when the episode is no longer there.
+      const r = await RequestExt.requestShowLoading(
+        async () => recoverDelete(await repo.deleteEpisode(episode.id), () => repo.queryEpisode(episode.id)),
+        { loading: '正在删除...' },
+      );
       if (!task.open) return;
       if (!r.isSuccess) {
         ToastUtils.error(r.msg);

@@ -7,6 +7,7 @@ import { userManager } from '../../../features/user_manager.ts';
 import { AiChatManager } from '../../ai_chat/ai_chat_manager.ts';
 import type { SseReqWrapper } from '../../ai_chat/net/repository/sse_req_wrapper.ts';
 import type { VideoStyle } from '../model/index.ts';
+import { findSubmittedProject, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ProjectDetailPage } from '../page/project_detail_route.ts';
 import { outlinePrompt, parseOutlines, storyPrompt } from '../utils/project_prompts.ts';
@@ -209,7 +210,8 @@ export class ProjectCreateController extends Controller {
       try {
         const style = this.videoStyles.peek()[this.selectedVideoStyleIndex.peek()];
         if (!style) throw new Error('视频风格未加载');
-        const r = await comicRepository().submitProject(
+        const submitted = { title: name, description, outlines: outlines.data, totalEpisodes: count };
+        const answer = await comicRepository().submitProject(
           name,
           this.selectedText(this.scriptTypes, this.selectedScriptTypeIndex),
           description,
@@ -219,6 +221,8 @@ export class ProjectCreateController extends Controller {
           count,
           outlines.data,
         );
+        // An answer that cannot be read may hide a made project: look before a second tap.
+        const r = await recoverCreation(answer, () => findSubmittedProject(submitted));
         if (!task.open) return;
         if (r.code !== 0 || !r.data) return ToastUtils.error(r.msg);
         if (this.route) void nav.replaceRoute(this.route, ProjectDetailPage, r.data.id);

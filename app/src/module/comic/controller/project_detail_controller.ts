@@ -2,6 +2,7 @@ import { RouteLifecycleMixin, ToastUtils } from '@studio/base';
 import { Controller, nav, Rx } from '@studio/kit';
 import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { EpisodeStatus, type ComicProject, type Episode } from '../model/index.ts';
+import { recoverDelete } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeCreatePage } from '../page/episode_create_route.ts';
 import { EpisodeDetailPage } from '../page/episode_detail_route.ts';
@@ -77,7 +78,8 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
 
   /** Deletes the episode on the server, then drops it from the list without a reload. */
   async deleteEpisode(episode: Episode): Promise<void> {
-    const r = await comicRepository().deleteEpisode(episode.id);
+    const repo = comicRepository();
+    const r = await recoverDelete(await repo.deleteEpisode(episode.id), () => repo.queryEpisode(episode.id));
     if (this.isClosed) return;
     if (!r.isSuccess) {
       ToastUtils.error(r.msg);

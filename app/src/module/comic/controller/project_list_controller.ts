@@ -3,6 +3,7 @@ import { Controller, nav } from '@studio/kit';
 import { PageControllerX } from '../../../features/page_controller_x.ts';
 import type { IPage, PageNode } from '../../../models/index.ts';
 import type { ComicProject } from '../model/index.ts';
+import { recoverDelete } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ProjectCreatePage } from '../page/project_create_route.ts';
 import { ProjectDetailPage } from '../page/project_detail_route.ts';
@@ -19,9 +20,15 @@ export class ProjectListController extends PageControllerX<ComicProject>()(Contr
     void nav.push(ProjectDetailPage, project.id);
   }
 
-  /** Deletes `project`; on success that very object leaves the list, with no reload. */
+  /**
+   * Deletes `project`; on success that very object leaves the list, with no reload. An answer
+   * that cannot be read counts as done when the project is no longer there.
+   */
   async deleteProject(project: ComicProject): Promise<void> {
-    const r = await comicRepository().deleteProject(String(project.id));
+    const repo = comicRepository();
+    const r = await recoverDelete(await repo.deleteProject(String(project.id)), () =>
+      repo.getProjectDetail(project.id),
+    );
     if (this.isClosed) return;
     if (r.code !== 0) {
       ToastUtils.failure(r.msg);
