@@ -147,6 +147,26 @@ describe('fault switches', () => {
     expect((await t.call('GET', '/goods_allocation/list?code=gold')).statusCode).toBe(200);
   });
 
+  it.each([
+    ['an HTML page', 'notJson', (b: string) => expect(b).toMatch(/^<html>/)],
+    [
+      'the envelope without "code"',
+      'noCode',
+      (b: string) => expect(JSON.parse(b)).toEqual({ msg: 'success', data: true }),
+    ],
+  ])('garbles the answer after the work is done: %s', async (_name, garble, check) => {
+    const t = testServer();
+    const token = await t.signIn('13800138000');
+    const before = await t.call('GET', '/notice', { token });
+    const id = before.json().data[0].id;
+    await setFault(t, { path: `/notice/read/${id}`, garble, times: 1 });
+    const res = await t.call('PATCH', `/notice/read/${id}`, { token });
+    expect(res.statusCode).toBe(200);
+    check(res.body);
+    const after = (await t.call('GET', '/notice', { token })).json().data[0];
+    expect([after.id, after.status]).toEqual([id, 1]);
+  });
+
   it('delays an answer', async () => {
     const t = testServer();
     await setFault(t, { path: '/app/info', delayMs: 60 });

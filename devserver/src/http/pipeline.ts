@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { State } from '../state/store.ts';
-import { refusal, sendEnvelope } from '../wire/envelope.ts';
+import { NOT_JSON_PAGE, refusal, sendEnvelope } from '../wire/envelope.ts';
 import { readJson } from '../wire/json.ts';
 import { isVendorPath, sendVendorError } from '../wire/vendor.ts';
 import { ApiError, badRequest, notSignedIn } from './errors.ts';
@@ -10,9 +10,6 @@ import { droppedStreams, wrongTypeFaults, type Router } from './router.ts';
 export const ADMIN_PREFIX = '/__admin/';
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
-
-const NOT_JSON_PAGE =
-  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
 
 /** Body parsers: strict JSON with exact integers, form fields, and multipart for uploads. */
 export function registerBodies(app: FastifyInstance): void {
@@ -63,7 +60,7 @@ export function registerFaults(app: FastifyInstance, state: State): void {
       );
     }
     if (fault.code !== undefined) return sendEnvelope(reply, 200, refusal(fault.code, fault.msg ?? null));
-    if (fault.wrongType) wrongTypeFaults.set(req, fault);
+    if (fault.wrongType || fault.garble) wrongTypeFaults.set(req, fault);
   });
 }
 

@@ -3,12 +3,12 @@ import { writeContext, type WriteContext } from '../records/writer.ts';
 import type { Fault } from '../state/faults.ts';
 import type { State } from '../state/store.ts';
 import type { User } from '../state/types.ts';
-import { Bare, mistype, ok, sendEnvelope, sendJson } from '../wire/envelope.ts';
+import { Bare, mistype, NOT_JSON_PAGE, ok, sendEnvelope, sendJson } from '../wire/envelope.ts';
 import type { Json } from '../wire/json.ts';
 import { notSignedIn, unsupportedType, badRequest } from './errors.ts';
 import { isObject, JsonFields, Params } from './params.ts';
 
-/** The wrong-type fault of a request, set by the fault stage and applied when the answer is written. */
+/** The wrong-type or garble fault of a request, set by the fault stage and applied when the answer is written. */
 export const wrongTypeFaults = new WeakMap<FastifyRequest, Fault>();
 
 /** Requests whose streamed answer the fault stage wants cut off midway. */
@@ -91,13 +91,17 @@ export class Router {
         const answer = await handler(ctx);
         if (answer === SENT) return reply;
         const fault = wrongTypeFaults.get(req);
+        if (fault?.garble === 'notJson') return reply.code(200).type('text/html').send(NOT_JSON_PAGE);
+        if (fault?.garble === 'noCode' && !(answer instanceof Bare)) {
+          return sendJson(reply, 200, { msg: 'success', data: answer });
+        }
         if (answer instanceof Bare) {
           const body = { ...answer.body };
           const key = Object.keys(body).find((k) => k !== 'code' && k !== 'msg');
           if (fault && key) body[key] = mistype(body[key]!);
           return sendJson(reply, 200, body);
         }
-        return sendEnvelope(reply, 200, ok(fault ? mistype(answer) : answer));
+        return sendEnvelope(reply, 200, ok(fault?.wrongType ? mistype(answer) : answer));
       },
     });
   }

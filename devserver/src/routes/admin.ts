@@ -225,6 +225,11 @@ function fault(input: { [key: string]: JsonIn }): Fault {
       case 'times':
         out.times = int(key, 1, 1_000_000);
         break;
+      case 'garble':
+        if (input.garble !== 'notJson' && input.garble !== 'noCode')
+          throw badRequest('garble: "notJson" or "noCode"');
+        out.garble = input.garble;
+        break;
       case 'notJson':
       case 'wrongType':
       case 'forbidden':

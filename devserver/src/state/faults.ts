@@ -11,6 +11,11 @@ export interface Fault {
   notJson?: boolean;
   /** Answer normally but with "data" of another JSON type. */
   wrongType?: boolean;
+  /**
+   * Do the work, then spoil the answer: an HTML page ("notJson") or the envelope without its
+   * "code" ("noCode"), as a proxy or a half-written answer would.
+   */
+  garble?: 'notJson' | 'noCode';
   /** Answer HTTP 403 as for an expired login. */
   forbidden?: boolean;
   /** Cut the connection halfway through the answer (the chat vendor's endpoint only). */

@@ -10,6 +10,10 @@ export interface Envelope {
   data: Json;
 }
 
+/** What a proxy answers in place of the service. */
+export const NOT_JSON_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+
 export const ok = (data: Json): Envelope => ({ code: 0, msg: 'success', data });
 
 export const refusal = (code: number, msg: string | null): Envelope => ({ code, msg, data: null });
