@@ -18,7 +18,7 @@ import { netRepo } from '../net/net_repo.ts';
 import { PAY_FAIL_DIALOG_TAG } from '../dialogs/pay_fail_dialog.tsx';
 import { setUpAccountTest, settle, type AccountTestKit, untilDone } from './testing/account_test_kit.ts';
 import { BANNER_INTERVAL_MS, defaultChannel, payableGoods, VipController } from './vip_controller.ts';
-import { floatText, PayLock, salePriceText } from './vip_pay.ts';
+import { PayLock } from './vip_pay.ts';
 import { WELFARE_DIALOG_TAG, WelfreController } from './welfare_controller.ts';
 
 let nextId = 1n;
@@ -61,17 +61,6 @@ describe('the goods rules', () => {
     const channel = defaultChannel(codes.split(',').map((c) => PayChannel.find(Number(c))!));
     expect(channel?.name).toBe(name);
     expect(!channel!.subscribe).toBe(agreed);
-  });
-
-  it.each([
-    [30, '30.0', '30.0'],
-    [19.9, '19.9', '19.9'],
-    [0, '0.0', '0元试用'],
-    [0.009, '0.009', '0元试用'],
-    [0.01, '0.01', '0.01'],
-  ])('writes %s as %s, a sale price as %s', (value, text, sale) => {
-    expect(floatText(value)).toBe(text);
-    expect(salePriceText(value)).toBe(sale);
   });
 });
 

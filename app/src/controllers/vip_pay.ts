@@ -50,16 +50,6 @@ export class PayLock {
   }
 }
 
-/** The shortest decimal text with at least one fractional digit: 30 → "30.0", 19.9 → "19.9". */
-export function floatText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The sale price of a goods card: "0元试用" below 0.01, else its float text. */
-export function salePriceText(value: number): string {
-  return value < 0.01 ? '0元试用' : floatText(value);
-}
-
 /** The payment request of `goods` through `channel`. */
 export function payRequest(goods: Goods, channel: PayChannel): PayReqInfo {
   return { goodsId: String(goods.id), iapId: goods.iapId ?? null, channel };

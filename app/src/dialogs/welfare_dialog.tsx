@@ -1,4 +1,4 @@
-import { DialogUtil, formatPrice } from '@studio/base';
+import { DialogUtil } from '@studio/base';
 import { observer, useController } from '@studio/kit';
 import maskImage from '../../assets/images/ic_welfare_mask.webp';
 import backImage from '../../assets/images/ic_welfare_back.webp';
@@ -6,7 +6,8 @@ import infoImage from '../../assets/images/ic_welfare_info.webp';
 import buttonImage from '../../assets/images/ic_welfare_bt.webp';
 import checkedImage from '../../assets/images/ic_privacy_welfare_checked.webp';
 import uncheckedImage from '../../assets/images/ic_privacy_welfare_unchecked.webp';
-import { floatText, type PayLock } from '../controllers/vip_pay.ts';
+import type { PayLock } from '../controllers/vip_pay.ts';
+import { floatText, shortPriceText } from '../utils/price_text.ts';
 import { WELFARE_DIALOG_TAG, WelfreController } from '../controllers/welfare_controller.ts';
 import type { Goods } from '../models/goods.ts';
 import { PayPlatformExt } from '../widgets/pay_platform_ext.ts';
@@ -26,7 +27,7 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
         <div className={styles.panel}>
           <img className={styles.info} src={infoImage} alt="" />
           <div className={styles.prices}>
-            <span className={styles.price}>{formatPrice(goods.reducedPrice)}元</span>
+            <span className={styles.price}>{shortPriceText(goods.reducedPrice)}元</span>
             <span className={styles.titles}>
               <span className={styles.title}>{goods.title}</span>
               <s className={styles.retail}>{floatText(goods.retailPrice)}元</s>

@@ -4,6 +4,7 @@ import type { RefObject } from 'react';
 import indicatorImage from '../../../assets/images/ic_tab_indicator.webp';
 import { GoldCenterController } from '../../controllers/gold_center_controller.ts';
 import type { Goods } from '../../models/index.ts';
+import { wholeYuanText } from '../../utils/price_text.ts';
 import styles from './gold_combo_widget.module.css';
 
 /** How long the pack list takes to scroll to a selected card, in ms. */
@@ -40,11 +41,11 @@ const PackCard = observer(function PackCard({
     >
       <div className={styles.cardFill}>
         <span className={styles.gap16} />
-        <span className={styles.price}>售价:{Math.trunc(pack.reducedPrice)}元</span>
+        <span className={styles.price}>售价:{wholeYuanText(pack.reducedPrice)}元</span>
         <span className={styles.gap10} />
         <span className={styles.coins}>{pack.getGoldCount()}</span>
         <span className={styles.gap16} />
-        <span className={styles.retail}>原价¥{Math.trunc(pack.retailPrice)}</span>
+        <span className={styles.retail}>原价¥{wholeYuanText(pack.retailPrice)}</span>
         <span className={styles.gap13} />
       </div>
       {pack.label !== undefined && pack.label !== '' ? (

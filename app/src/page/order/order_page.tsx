@@ -1,4 +1,4 @@
-import { Colors, formatPrice, PayPlatform } from '@studio/base';
+import { Colors, PayPlatform } from '@studio/base';
 import { definePage, observer, useController } from '@studio/kit';
 import checkImage from '../../../assets/images/ic_privacy_check.webp';
 import uncheckImage from '../../../assets/images/ic_privacy_uncheck.webp';
@@ -7,6 +7,7 @@ import zfbImage from '../../../assets/images/ic_pay_channel_zfb.webp';
 import { OrderController } from '../../controllers/order_controller.ts';
 import type { Goods } from '../../models/index.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import { fixedPriceText, shortPriceText } from '../../utils/price_text.ts';
 import { DashLine } from '../../widgets/dash_line.tsx';
 import type { OrderArgs } from './order_route.ts';
 import styles from './order_page.module.css';
@@ -22,9 +23,9 @@ function GoodsInfo({ goods }: { goods: Goods }) {
       <div className={styles.priceBox}>
         <div className={styles.price}>
           <span>￥</span>
-          <span>{formatPrice(goods.reducedPrice)}</span>
+          <span>{shortPriceText(goods.reducedPrice)}</span>
         </div>
-        <div className={styles.retail}>原价{goods.retailPrice.toFixed(2)}元</div>
+        <div className={styles.retail}>原价{fixedPriceText(goods.retailPrice)}元</div>
       </div>
       <div className={styles.dash}>
         <DashLine dashLength={10} thickness={1} count={20} color={Colors.line2} />
@@ -36,7 +37,7 @@ function GoodsInfo({ goods }: { goods: Goods }) {
         </div>
         <div className={styles.infoRow}>
           <span>商品费用：</span>
-          <span className={styles.infoValue}>￥{goods.reducedPrice.toFixed(2)}</span>
+          <span className={styles.infoValue}>￥{fixedPriceText(goods.reducedPrice)}</span>
         </div>
       </div>
     </>

@@ -1,8 +1,8 @@
 import { isNotBlank } from '@studio/base';
 import { observer } from '@studio/kit';
-import { floatText } from '../../controllers/vip_pay.ts';
 import type { BindSelectedModel } from '../../models/bind_models.ts';
 import type { Goods } from '../../models/goods.ts';
+import { floatText, isFreeTrial, salePriceText } from '../../utils/price_text.ts';
 import styles from './good_widget.module.css';
 
 /** One goods card: title, sale and list price, price hint, and its label badge. */
@@ -15,7 +15,7 @@ export const GoodWidget = observer(function GoodWidget({
 }) {
   const goods = model.value;
   const selected = model.selected.value;
-  const free = goods.reducedPrice < 0.01;
+  const sale = salePriceText(goods.reducedPrice);
   return (
     <button
       type="button"
@@ -29,12 +29,12 @@ export const GoodWidget = observer(function GoodWidget({
         <span className={styles.title}>{goods.title}</span>
         <span className={styles.gap5} />
         <span className={styles.price}>
-          {free ? (
-            <span className={styles.free}>0元试用</span>
+          {isFreeTrial(goods.reducedPrice) ? (
+            <span className={styles.free}>{sale}</span>
           ) : (
             <>
               <span className={styles.yuan}>￥</span>
-              <span className={styles.amount}>{floatText(goods.reducedPrice)}</span>
+              <span className={styles.amount}>{sale}</span>
             </>
           )}
         </span>
