@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { decodeRecord } from './json_decode.ts';
+import { ReadError } from './json_errors.ts';
+import type { Kind } from './json_kinds.ts';
+import * as kind from './json_kinds.ts';
+import * as out from './json_out.ts';
+import { writeJson } from './json_out.ts';
+import { field, record } from './json_record.ts';
+
+class Tag extends record('Tag', { id: field.id(), name: field.str() }) {
+  declare static readonly fromJson: Kind<Tag>;
+  /** A positional constructor of the record's own. */
+  constructor(id: bigint, name: string) {
+    super({ id, name });
+  }
+}
+
+enum Level {
+  low = 1,
+  high = 2,
+}
+const level: Kind<Level> = (node) => {
+  const code = kind.int(node);
+  if (code !== Level.low && code !== Level.high) throw new ReadError('', '', `no level ${code}`);
+  return code;
+};
+
+class Item extends record('Item', {
+  id: field.id(),
+  title: field.str().def(''),
+  price: field.float().opt(),
+  count: field.int().def(1),
+  remark: field.str().test(),
+  visible: field.bool().key('is_visible').def(false),
+  tags: field.list(field.of(Tag)).def([]),
+  owner: field.of(Tag).opt(),
+  level: field.custom(level, (v) => out.int(v)).def(Level.low),
+}) {
+  declare static readonly fromJson: Kind<Item>;
+  /** A rule of the record's own beside its table. */
+  get label(): string {
+    return `${this.title}×${this.count}`;
+  }
+}
+
+const read = (text: string) => decodeRecord(text, Item.fromJson);
+
+describe('a record from its table', () => {
+  it('reads each mode as its table says, and the unbound reader makes the subclass', () => {
+    const item = read(
+      '{"id": 9007199254740993, "price": 1.5, "remark": "x", "is_visible": true, "tags": [{"id": 1, "name": "a"}], "level": 2, "other": 1}',
+    );
+    expect(item).toBeInstanceOf(Item);
+    expect(item.tags[0]).toBeInstanceOf(Tag);
+    expect([item.id, item.title, item.price, item.count, item.visible, item.owner, item.level]).toEqual([
+      9007199254740993n,
+      '',
+      1.5,
+      1,
+      true,
+      undefined,
+      Level.high,
+    ]);
+    expect('remark' in item).toBe(false);
+    expect(item.label).toBe('×1');
+    expect(kind.list(Item.fromJson)(decodeRecord('[{"id": 1}]', (n) => n))[0]?.id).toBe(1n);
+  });
+
+  it.each([
+    ['a missing required key', '{}', 'id: missing'],
+    ['null for a required key', '{"id": null}', 'id: null'],
+    ['a float where an integer goes', '{"id": 1, "count": 1.0}', 'count'],
+    ['an integer where a float goes', '{"id": 1, "price": 30}', 'price'],
+    ['a tested key of another type', '{"id": 1, "remark": 5}', 'remark'],
+    ['a wire key of another type', '{"id": 1, "is_visible": "yes"}', 'is_visible'],
+    ['one bad list element', '{"id": 1, "tags": [{"id": 1, "name": "a"}, {"id": 2}]}', 'tags'],
+    ['a custom kind refusing', '{"id": 1, "level": 7}', 'no level 7'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => read(text)).toThrow(message);
+  });
+});
+
+describe('writing, comparing and the text form', () => {
+  class Point extends record('Point', {
+    x: field.int(),
+    y: field.int().key('y_pos').opt(),
+    name: field.str().test(),
+    tags: field.list(field.str()).def([]),
+  }) {
+    declare static readonly fromJson: Kind<Point>;
+  }
+
+  it('writes the kept keys in table order, absent values as null', () => {
+    const p = new Point({ x: 1, y: undefined, tags: ['a'] });
+    expect(writeJson(p.toJson())).toBe('{"x":1,"y_pos":null,"tags":["a"]}');
+    const back = decodeRecord(writeJson(p.toJson()), Point.fromJson);
+    expect(back.equals(p)).toBe(true);
+    const item = new Item({
+      id: 5n,
+      title: 't',
+      price: 2.0,
+      count: 3,
+      visible: true,
+      tags: [],
+      owner: new Tag(1n, 'a'),
+      level: Level.high,
+    });
+    expect(writeJson(item.toJson())).toBe(
+      '{"id":5,"title":"t","price":2.0,"count":3,"is_visible":true,"tags":[],"owner":{"id":1,"name":"a"},"level":2}',
+    );
+  });
+
+  it('compares by value, lists element by element, and reads as Name(field: value)', () => {
+    const a = new Point({ x: 1, y: 2, tags: ['a', 'b'] });
+    expect(a.equals(new Point({ x: 1, y: 2, tags: ['a', 'b'] }))).toBe(true);
+    expect(a.equals(new Point({ x: 1, y: 2, tags: ['a'] }))).toBe(false);
+    expect(a.equals({ x: 1, y: 2, tags: ['a', 'b'] })).toBe(false);
+    expect(String(a)).toBe('Point(x: 1, y: 2, tags: [a, b])');
+  });
+});

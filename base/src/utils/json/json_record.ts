@@ -1,0 +1,319 @@
+import type { Kind } from './json_kinds.ts';
+import * as kind from './json_kinds.ts';
+import type { JsonNode } from './json_node.ts';
+import * as out from './json_out.ts';
+import type { JsonOut } from './json_out.ts';
+import { reader, type Reader } from './json_reader.ts';
+
+/** How a key is read: required, optional, defaulted, or tested and dropped. */
+export type Mode = 'req' | 'opt' | 'def' | 'test';
+
+/** How one kind of value is read from a key and written back. */
+interface KindOps<T> {
+  /** The value alone, as a list element. */
+  kind: Kind<T>;
+  req(r: Reader, key: string): T;
+  opt(r: Reader, key: string): T | undefined;
+  def(r: Reader, key: string, value: T): T;
+  write(value: T | undefined): JsonOut | undefined;
+}
+
+/**
+ * One row of a record's table: the kind of its value, how its key is read, and its wire key when
+ * that differs from the field's name. Built by `field`; a row is immutable.
+ */
+export class Field<V, M extends Mode = Mode> {
+  /** @internal */
+  constructor(
+    private readonly ops: KindOps<unknown>,
+    readonly mode: M,
+    private readonly fallback: unknown,
+    readonly wireKey: string | undefined,
+    private readonly writer?: (value: V) => JsonOut | undefined,
+  ) {}
+
+  /** Missing or null reads as undefined. */
+  opt(): Field<V | undefined, 'opt'> {
+    return new Field(this.ops, 'opt', undefined, this.wireKey);
+  }
+
+  /** Missing or null reads as `value`. */
+  def(value: V): Field<V, 'def'> {
+    return new Field(this.ops, 'def', value, this.wireKey);
+  }
+
+  /** Read as optional to test its type, then dropped: no field, nothing written. */
+  test(): Field<V, 'test'> {
+    return new Field(this.ops, 'test', undefined, this.wireKey);
+  }
+
+  /** The JSON key, when it is not the field's name. */
+  key(wireKey: string): Field<V, M> {
+    return new Field(this.ops, this.mode, this.fallback, wireKey, this.writer);
+  }
+
+  /** A writer of the record's own for this field. */
+  writeAs(writer: (value: V) => JsonOut | undefined): Field<V, M> {
+    return new Field(this.ops, this.mode, this.fallback, this.wireKey, writer);
+  }
+
+  /** @internal */
+  read(r: Reader, key: string): V {
+    switch (this.mode) {
+      case 'req':
+        return this.ops.req(r, key) as V;
+      case 'def':
+        return this.ops.def(r, key, this.fallback) as V;
+      default:
+        return this.ops.opt(r, key) as V;
+    }
+  }
+
+  /** @internal */
+  write(value: V): JsonOut | undefined {
+    return this.writer ? this.writer(value) : this.ops.write(value);
+  }
+}
+
+function general<T>(as: Kind<T>, write: (value: T | undefined) => JsonOut | undefined): KindOps<T> {
+  return {
+    kind: as,
+    req: (r, key) => r.req(key, as),
+    opt: (r, key) => r.opt(key, as),
+    def: (r, key, value) => r.def(key, as, value),
+    write,
+  };
+}
+
+const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req', undefined, undefined);
+
+const INT: KindOps<number> = {
+  kind: kind.int,
+  req: (r, key) => r.int(key),
+  opt: (r, key) => r.optInt(key),
+  def: (r, key, value) => r.defInt(key, value),
+  write: out.int,
+};
+const ID: KindOps<bigint> = {
+  kind: kind.id,
+  req: (r, key) => r.id(key),
+  opt: (r, key) => r.optId(key),
+  def: (r, key, value) => r.defId(key, value),
+  write: out.int,
+};
+const STR: KindOps<string> = {
+  kind: kind.str,
+  req: (r, key) => r.str(key),
+  opt: (r, key) => r.optStr(key),
+  def: (r, key, value) => r.defStr(key, value),
+  write: out.str,
+};
+const FLOAT = general(kind.float, out.float);
+const BOOL = general(kind.bool, out.bool);
+
+/** What a nested record needs to be written. */
+interface RecordLike {
+  toJson(): JsonOut;
+}
+
+/**
+ * The rows of a table, by kind. Each is required until `.opt()`, `.def(value)` or `.test()`.
+ *
+ * @example
+ * field.int().def(0)                 // number, 0 when missing or null
+ * field.id().opt()                   // bigint | undefined
+ * field.list(field.str()).def([])    // string[]
+ * field.of(Goods).key('goods_info')  // a nested record under another key
+ */
+export const field = {
+  /** An integer in the safe range, as a number. */
+  int: () => row(INT),
+  /** A 64-bit integer, as a bigint (ids). */
+  id: () => row(ID),
+  /** A number written with a fraction or an exponent. */
+  float: () => row(FLOAT),
+  str: () => row(STR),
+  bool: () => row(BOOL),
+  /** An array of one kind; one bad element fails the list. */
+  list<T>(elem: Field<T>): Field<T[], 'req'> {
+    const as = kindOf(elem);
+    const write = (items: T[] | undefined) => out.list(items, (item) => elem.write(item));
+    return row(general(kind.list(as), write));
+  },
+  /** A nested record of a table's class. */
+  of<T extends RecordLike>(record: { fromJson: Kind<T> }): Field<T, 'req'> {
+    return row(general(record.fromJson, (value: T | undefined) => value?.toJson()));
+  },
+  /** Any kind with a writer of its own: enums by code, lenient values, maps. */
+  custom<T>(as: Kind<T>, write: (value: T) => JsonOut | undefined): Field<T, 'req'> {
+    return row(general(as, (value: T | undefined) => (value === undefined ? undefined : write(value))));
+  },
+};
+
+/** A row's value alone, for list elements. */
+function kindOf<T>(elem: Field<T>): Kind<T> {
+  return (elem as unknown as { ops: KindOps<T> }).ops.kind;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any, Mode>;
+export type Table = Record<string, AnyField>;
+
+/** The fields a table gives its records: every row but the tested ones. */
+export type FieldsOf<S extends Table> = {
+  readonly [K in keyof S as S[K] extends { readonly mode: 'test' } ? never : K]: S[K] extends Field<
+    infer V,
+    Mode
+  >
+    ? V
+    : never;
+};
+
+/** What every record of a table has besides its fields. */
+export interface RecordMethods {
+  /** The object of the table's keys in table order, absent values as null. */
+  toJson(): JsonOut;
+  /** Equal fields: lists element by element, nested records by their `equals`. */
+  equals(other: unknown): boolean;
+  /** `Name(field: value, ...)` in table order. */
+  toString(): string;
+}
+
+/**
+ * The class that `record` gives, to extend. A subclass names its reader's type with
+ * `declare static readonly fromJson: Kind<Sub>`.
+ */
+export interface RecordClass<S extends Table> {
+  new (fields: FieldsOf<S>): FieldsOf<S> & RecordMethods;
+  /** The table, for a record that builds on another one's rows. */
+  readonly table: S;
+  /** Reads a record strictly; throws `ReadError` on a key of another type or a missing required one. */
+  readonly fromJson: Kind<unknown>;
+}
+
+/**
+ * Declares a record from the table of its fields: the class to extend, whose constructor takes
+ * the fields, with a static `fromJson` (a `Kind` of the subclass, usable unbound), `toJson`,
+ * `equals` and `toString`. Rows are written in table order; keys that the table does not name
+ * are ignored. A rule of the record's own (a computed value, a custom writer) goes in the class
+ * body beside the table.
+ *
+ * @example
+ * export class VideoStyle extends record('VideoStyle', {
+ *   id: field.id(),
+ *   thumbnail: field.str(),
+ *   title: field.str(),
+ * }) {
+ *   declare static readonly fromJson: Kind<VideoStyle>;
+ * }
+ * kind.list(VideoStyle.fromJson)(node); // VideoStyle[]
+ */
+export function record<S extends Table>(name: string, table: S): RecordClass<S> {
+  const rows = Object.entries(table).map(([fieldName, spec]) => ({
+    name: fieldName,
+    key: spec.wireKey ?? fieldName,
+    spec,
+    kept: spec.mode !== 'test',
+  }));
+  const kept = rows.filter((r) => r.kept);
+  const readers = new WeakMap<object, Kind<unknown>>();
+
+  class Record {
+    static readonly table = table;
+
+    constructor(fields: FieldsOf<S>) {
+      const values = fields as unknown as { [key: string]: unknown };
+      const self = this as unknown as { [key: string]: unknown };
+      for (const r of kept) self[r.name] = values[r.name];
+    }
+
+    /**
+     * A reader of the class it is read from, bound, so it can be passed as a `Kind`. It fills a
+     * new object of that class without calling its constructor, so a subclass may keep a
+     * constructor of its own (positional fields); it adds getters and methods, not fields.
+     */
+    static get fromJson(): Kind<unknown> {
+      const prototype = (this as unknown as { prototype: object }).prototype;
+      let read = readers.get(prototype);
+      if (!read) {
+        read = (json: JsonNode) => {
+          const r = reader(json, name);
+          const self = Object.create(prototype) as { [key: string]: unknown };
+          for (const row of rows) {
+            const value: unknown = row.spec.read(r, row.key);
+            if (row.kept) self[row.name] = value;
+          }
+          return self;
+        };
+        readers.set(prototype, read);
+      }
+      return read;
+    }
+
+    toJson(): JsonOut {
+      const self = this as unknown as { [key: string]: unknown };
+      return out.obj(kept.map((r) => [r.key, r.spec.write(self[r.name])] as const));
+    }
+
+    equals(other: unknown): boolean {
+      return sameFields(this, other);
+    }
+
+    toString(): string {
+      return recordText(name, this);
+    }
+  }
+  return Record as unknown as RecordClass<S>;
+}
+
+/** A record that compares by value. */
+interface ValueRecord {
+  equals(other: unknown): boolean;
+}
+
+function isValueRecord(value: unknown): value is ValueRecord {
+  return typeof value === 'object' && value !== null && typeof (value as ValueRecord).equals === 'function';
+}
+
+function valueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  return String(value);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (isValueRecord(a)) return a.equals(b);
+  return Object.is(a, b);
+}
+
+/**
+ * The text form `Name(field: value, field: value)` over the record's own fields in declaration
+ * order; absent values as "null", lists as "[a, b]".
+ *
+ * @example
+ * recordText('VideoStyle', style); // "VideoStyle(id: 1, thumbnail: https://t, title: 写实)"
+ */
+export function recordText(name: string, value: object): string {
+  const fields = Object.entries(value).map(([key, v]) => `${key}: ${valueText(v)}`);
+  return `${name}(${fields.join(', ')})`;
+}
+
+/**
+ * Whether two records of one class have equal fields: lists element by element, value records
+ * by their `equals`, everything else by identity (texts, numbers and bigints by value).
+ */
+export function sameFields<T extends object>(a: T, b: unknown): b is T {
+  if (a === b) return true;
+  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) {
+    return false;
+  }
+  const left = Object.entries(a);
+  const right = Object.entries(b);
+  return (
+    left.length === right.length &&
+    left.every(([key, value], i) => right[i]?.[0] === key && sameValue(value, right[i]?.[1]))
+  );
+}
