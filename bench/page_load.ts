@@ -3,12 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 
 export const repo = fileURLToPath(new URL('../', import.meta.url));
 export const configFile = join(repo, 'app/vite.config.ts');
-const PAINT_TIMEOUT_MS = 30_000;
 
 export interface Target {
   name: string;
@@ -71,53 +69,4 @@ export async function serve(t: Target): Promise<void> {
   });
   t.url = t.server.resolvedUrls?.local[0];
   if (!t.url) throw new Error(`${t.name}: preview server has no address`);
-}
-
-export interface Paint {
-  /** First-contentful-paint, ms since navigation start. */
-  fcp: number;
-  /** Paths of the scripts and style sheets whose fetch started before it. */
-  early: string[];
-}
-
-/** One cold load: new context, throttled CPU. */
-export async function measurePaint(browser: Browser, t: Target): Promise<Paint> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 810 } });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const res = await page.goto(t.url!, { waitUntil: 'load' });
-    if (!res?.ok()) throw new Error(`${t.name}: HTTP ${res?.status()} for ${t.url}`);
-    const fcp = await page.evaluate(
-      (timeout) =>
-        new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no first-contentful-paint')), timeout);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
-    const rendered = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    if (!rendered) throw new Error(`${t.name}: #root is empty after first paint`);
-    if (errors.length) throw new Error(`${t.name}: page errors: ${errors.join('; ')}`);
-    const early = await page.evaluate(
-      (at) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < at)
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\.(m?js|css)$/.test(p)),
-      fcp,
-    );
-    return { fcp, early };
-  } finally {
-    await context.close();
-  }
 }

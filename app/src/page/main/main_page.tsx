@@ -1,5 +1,5 @@
 import { definePage, screenMetrics, useController } from '@studio/kit';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeepAliveWrapper } from '@studio/base';
 import { BottomBar } from './bottom_bar.tsx';
 import { MainController } from '../../controllers/main_controller.ts';
@@ -14,6 +14,8 @@ export default definePage('MainPage', () => {
   const page = c.page.value;
   const [built] = useState(() => new Set<number>());
   built.add(page);
+  // The start-up bench reads this mark: the main page is on screen.
+  useEffect(() => void performance.mark('main-page-shown'), []);
   return (
     <div className={styles.page}>
       <div className={styles.tabs}>
