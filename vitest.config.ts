@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['**/src/**/*.node.test.ts', 'devserver/src/**/*.test.ts'],
+          include: ['**/src/**/*.node.test.ts', 'devserver/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', '.scratch/**', 'e2e/.build/**'],
           setupFiles: ['./kit/src/testing/reset_timers.ts'],
         },

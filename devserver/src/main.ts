@@ -35,7 +35,18 @@ const server = buildServer({
   smsCode: values['sms-code'],
   bigIds: values['big-ids'],
 });
-await server.listen({ host: '127.0.0.1', port: Number(portText) });
+try {
+  await server.listen({ host: '127.0.0.1', port: Number(portText) });
+} catch (e) {
+  const code = (e as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE')
+    fail(`port ${portText} on 127.0.0.1 is taken: choose another with --port N or DEVSERVER_PORT`);
+  if (code === 'EACCES')
+    fail(
+      `port ${portText} on 127.0.0.1 may not be used here: choose another with --port N or DEVSERVER_PORT`,
+    );
+  throw e;
+}
 const address = server.server.address();
 const bound = typeof address === 'object' && address ? address.port : Number(portText);
 console.log(

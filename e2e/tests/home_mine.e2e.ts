@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
 import { admin, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
@@ -39,6 +39,31 @@ async function opens(page: Page, tap: () => Promise<void>, route: string, ready?
     .waitFor();
   await back(page);
   await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+}
+
+/**
+ * The share of pixels in `target`'s screenshot that are strongly coloured: an emoji drawn by a
+ * colour emoji font has many, an empty box for a missing glyph none.
+ */
+async function colourShare(page: Page, target: Locator): Promise<number> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
+    }
+    return coloured / (data.length / 4);
+  }, png);
 }
 
 /** A finger swipe across the banner carousel, right to left (to the next banner). */
@@ -91,6 +116,9 @@ describe('the home tab', () => {
       await expect.poll(() => bannerVideo(page)).toEqual({ playing: true, muted: true, loop: false });
       expect(await bannerIndex(page)).toBe('0');
       await shot(page, 'home_tab');
+      // The emoji label is drawn in colour, not as an empty box.
+      const fire = page.getByRole('tab', { name: '🔥' }).locator('span');
+      expect(await colourShare(page, fire)).toBeGreaterThan(0.1);
       await expect.poll(() => bannerIndex(page), { timeout: 15_000 }).toBe('1');
       await expect.poll(() => bannerVideo(page)).toMatchObject({ playing: true });
 

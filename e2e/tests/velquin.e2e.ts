@@ -64,6 +64,18 @@ describe('the photo editor', () => {
         .toBe('把照片变成古风人像，汉服，水墨背景');
       await shot(page, '2_picked');
 
+      // A file that is no picture: a toast, no cropper, and the photo stays.
+      const before = await picture(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '更换图片' }).tap();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('notes') });
+      await toast(page, '图片格式不支持');
+      await shot(page, '2_bad_file');
+      expect(await page.getByRole('dialog', { name: '裁剪图片' }).count()).toBe(0);
+      expect(await picture(page)).toBe(before);
+
       await generate.tap();
       await signIn(page);
       await page.getByRole('button', { name: '灵感值', exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { admin, screenshots } from '../support/walk.ts';
 
@@ -25,6 +25,44 @@ async function openVipPage(page: Page): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByRole('status');
+
+/**
+ * The contrast ratio between the lightest and the darkest tenth of `target`'s pixels: the text
+ * against what is behind it.
+ */
+async function contrastOf(page: Page, target: Locator): Promise<number> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const linear = (c: number) => (c <= 10 ? c / 3295 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    const lum: number[] = [];
+    for (let i = 0; i < data.length; i += 4)
+      lum.push(0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!));
+    lum.sort((a, b) => a - b);
+    const dark = lum[Math.floor(lum.length * 0.1)]!;
+    const light = lum[Math.floor(lum.length * 0.9)]!;
+    return (light + 0.05) / (dark + 0.05);
+  }, png);
+}
+
+/** Whether box `inner` lies inside box `outer`. */
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const boxOf = async (target: Locator): Promise<Box> => (await target.boundingBox())!;
 
 describe('the membership page', () => {
   const phone = phoneBrowser();
@@ -111,6 +149,35 @@ describe('the membership page', () => {
     await offer.getByText('限时挽留价·月度会员').waitFor();
     await offer.getByText('30.0元').waitFor();
     await shot(page, '6_offer');
+    // Laid out whole at 360 and at 320 wide: the title unclipped in its panel, the way out 8
+    // below the pay button, inside the artwork and readable.
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: (width * 810) / 360 });
+      const unit = width / 360;
+      const title = offer.getByText('限时挽留价·月度会员');
+      // Where the title's letters lie: the text of a cut title runs past its box.
+      const letters = () =>
+        title.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const { x, y, width, height } = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return { x, y, width, height, inBox: x >= box.left - 0.5 && x + width <= box.right + 0.5 };
+        });
+      await expect.poll(async () => (await letters()).inBox).toBe(true);
+      const later = offer.getByRole('button', { name: '以后原价购买' });
+      // The card's artwork (after the mask) and the goods panel (the title's third ancestor).
+      const art = await boxOf(offer.locator('img').nth(1));
+      const panel = await boxOf(title.locator('xpath=../../..'));
+      const pay = await boxOf(offer.getByRole('button', { name: '立即抢购' }));
+      const laterBox = await boxOf(later);
+      expect(inside(await letters(), panel)).toBe(true);
+      expect(inside(laterBox, art)).toBe(true);
+      expect(laterBox.y - (pay.y + pay.height)).toBeCloseTo(8 * unit, 0);
+      expect(await contrastOf(page, later)).toBeGreaterThan(4.5);
+      await shot(page, `6_offer_${width}`);
+    }
+    await page.setViewportSize({ width: 360, height: 810 });
     // A tap beside the offer does nothing; the back key closes it and the page stays.
     await page.mouse.click(5, 5);
     await offer.getByText('以后原价购买').waitFor();

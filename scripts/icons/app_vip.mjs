@@ -144,13 +144,22 @@ export default {
       spark(160, 210, 4, '#fff', 'opacity="0.5"') +
       spark(20, 235, 3.5, '#fff', 'opacity="0.5"'),
   },
-  // The card behind the offer's column: 335 x 420 units at 1.5x, its title in the top 100.
+  // The card behind the offer's column: 335 x 420 units at 1.5x, its title in the top 100 and a
+  // dark foot (377 to 410 units) under the near-white "以后原价购买", 8 below the pay button.
   [out('ic_welfare_back.webp')]: {
     width: 502,
     height: 630,
     body:
-      defs(linear('g', 0, 0, 502, 630, ['#F2FFD2', '#C9FBFF']), linear('b', 0, 0, 502, 0)) +
-      '<rect x="6" y="40" width="490" height="584" rx="44" fill="url(#g)" stroke="#fff" stroke-width="6"/>' +
+      defs(
+        linear('g', 0, 0, 502, 630, ['#F2FFD2', '#C9FBFF']),
+        linear('b', 0, 0, 502, 0),
+        linear('f', 0, 565, 502, 615, ['#243500', '#0F3436']),
+        '<clipPath id="card"><rect x="6" y="40" width="490" height="575" rx="44"/></clipPath>',
+      ) +
+      '<rect x="6" y="40" width="490" height="575" rx="44" fill="url(#g)"/>' +
+      '<g clip-path="url(#card)"><rect x="0" y="565" width="502" height="65" fill="url(#f)"/>' +
+      '<rect x="0" y="565" width="502" height="3" fill="url(#b)"/></g>' +
+      '<rect x="6" y="40" width="490" height="575" rx="44" fill="none" stroke="#fff" stroke-width="6"/>' +
       '<path d="M96 20h310l-24 64H120z" fill="url(#b)" stroke="#111" stroke-width="5" stroke-linejoin="round"/>' +
       label(251, 68, 36, '限时专属福利', { weight: 900 }) +
       label(251, 128, 26, '仅此一次 · 离开后失效', { weight: 500, fill: '#2f4a00' }) +

@@ -5,6 +5,9 @@ import { ImageUtils } from '../widgets/image_utils.tsx';
 
 export const CREATE_PHOTO_DIALOG_TAG = 'create_photo_dialog';
 
+/** A pick that leaves the sheet open. */
+const STAY = Symbol('stay');
+
 /** Closes the photo-source sheet with a picked path or URL, or with nothing. */
 export function dismissCreatePhotoDialog({ result }: { result?: string } = {}): void {
   DialogUtil.dismiss(CREATE_PHOTO_DIALOG_TAG, result);
@@ -14,9 +17,16 @@ export function dismissCreatePhotoDialog({ result }: { result?: string } = {}): 
 export class CreatePhotoController extends Controller {
   private picking = false;
 
-  /** "相册选择": a picked, cropped and compressed file's path. */
+  /**
+   * "相册选择": a picked, cropped and compressed file's path. A file that is no picture keeps the
+   * sheet open for another choice.
+   */
   pickPhotoByAlbum(): Promise<void> {
-    return this.once(async () => (await ImageUtils.pickImg())?.path);
+    return this.once(async () => {
+      const picked = await ImageUtils.pickImage();
+      if (picked === 'unsupported') return STAY;
+      return picked === 'none' ? undefined : picked.path;
+    });
   }
 
   /** "最近生成": a finished work's result URL. */
@@ -25,12 +35,12 @@ export class CreatePhotoController extends Controller {
   }
 
   /** One picker at a time: a second tap while one is open does nothing. */
-  private async once(pick: () => Promise<string | undefined>): Promise<void> {
+  private async once(pick: () => Promise<string | undefined | typeof STAY>): Promise<void> {
     if (this.picking) return;
     this.picking = true;
     try {
       const result = await pick();
-      if (!this.isClosed) dismissCreatePhotoDialog({ result });
+      if (result !== STAY && !this.isClosed) dismissCreatePhotoDialog({ result });
     } finally {
       this.picking = false;
     }

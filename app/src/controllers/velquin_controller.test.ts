@@ -10,6 +10,7 @@ import { type CommonRepository, commonRepository } from '../net/common_repositor
 import { type NetRepo, netRepo } from '../net/net_repo.ts';
 import { CreatePhotoDialog } from '../dialogs/create_photo_dialog.tsx';
 import { VipPage } from '../page/vip/vip_route.ts';
+import { ImageUtils } from '../widgets/image_utils.tsx';
 import {
   answerDialog,
   setUpAccountTest,
@@ -305,6 +306,21 @@ describe('VelquinController pick, template and save', () => {
       true,
       PageState.initial,
     ]);
+  });
+
+  it('signed out, a file that is no picture keeps the photo; nothing picked clears it', async () => {
+    userManager().userInfoRx.value = null;
+    const album = vi.spyOn(ImageUtils, 'pickImage').mockResolvedValueOnce('unsupported');
+    const c = ready();
+    await c.chooseImage();
+    expect([c.currentImage.peek(), c.originImage, c.btStatus.peek()]).toEqual([
+      '/files/img_1.jpg',
+      '/files/img_1.jpg',
+      true,
+    ]);
+    album.mockResolvedValueOnce('none');
+    await c.chooseImage();
+    expect([c.currentImage.peek(), c.originImage]).toEqual(['', '']);
   });
 
   it('an oppo channel asks first and picks only on "确定"', async () => {

@@ -166,12 +166,19 @@ export class VelquinController extends Controller {
     return true;
   }
 
-  /** Picks the photo to edit; nothing picked clears the shown image. */
+  /**
+   * Picks the photo to edit; nothing picked clears the shown image, a file that is no picture
+   * keeps it.
+   */
   async chooseImage(): Promise<void> {
     if (!(await this.checkAuthorization())) return;
     let picked: string | undefined;
     if (userManager().isLogin()) picked = await CreatePhotoDialog.show();
-    else picked = (await ImageUtils.pickImg())?.path;
+    else {
+      const album = await ImageUtils.pickImage();
+      if (album === 'unsupported') return;
+      picked = album === 'none' ? undefined : album.path;
+    }
     if (this.isClosed) return;
     this.originImage = picked ?? '';
     this.currentImage.value = picked ?? '';

@@ -170,11 +170,15 @@ describe('CreatePhotoDialog and WorksDialog', () => {
       }),
     );
 
-  it('answers the album pick, and nothing when the pick is cancelled', async () => {
-    vi.spyOn(ImageUtils, 'pickImg')
+  it('answers the album pick, and nothing when the pick is cancelled; stays open after a file that is no picture', async () => {
+    vi.spyOn(ImageUtils, 'pickImage')
+      .mockResolvedValueOnce('unsupported')
       .mockResolvedValueOnce(new LocalFile('/temp/img_1.jpg'))
-      .mockResolvedValueOnce(null);
+      .mockResolvedValueOnce('none');
     let { answer } = await opened(() => CreatePhotoDialog.show());
+    fireEvent.click(screen.getByText('相册选择'));
+    await settle();
+    expect(overlay.dialogs.peek()).toHaveLength(1);
     fireEvent.click(screen.getByText('相册选择'));
     expect(await answer).toBe('/temp/img_1.jpg');
     ({ answer } = await opened(() => CreatePhotoDialog.show()));

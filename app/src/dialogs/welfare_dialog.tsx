@@ -29,7 +29,13 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
           <div className={styles.prices}>
             <span className={styles.price}>{shortPriceText(goods.reducedPrice)}元</span>
             <span className={styles.titles}>
-              <span className={styles.title}>{goods.title}</span>
+              <span className={styles.title}>
+                {titleParts(goods.title).map((part, i) => (
+                  <span key={i} className={styles.titlePart}>
+                    {part}
+                  </span>
+                ))}
+              </span>
               <s className={styles.retail}>{floatText(goods.retailPrice)}元</s>
             </span>
           </div>
@@ -93,6 +99,11 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
     </div>
   );
 });
+
+/** The title in the pieces a line may end between: each "·" ends its piece. */
+function titleParts(title: string): string[] {
+  return title.split(/(?<=·)/);
+}
 
 /** The retention offer over the membership page: one goods to pay on the spot. */
 export const WelfareDialog = Object.assign(WelfareView, {

@@ -28,6 +28,8 @@ export interface JpegOptions {
 export interface ImageCodec {
   /** The JPEG bytes; null when the bytes are no image. */
   toJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array | null>;
+  /** The image's size in pixels; null when the file is no image the platform can decode. */
+  size(image: Blob): Promise<PixelSize | null>;
 }
 
 /**
@@ -53,6 +55,19 @@ export type JpegReply = { ok: true; bytes: Uint8Array } | { ok: false; notImage:
 
 /** Each job in a worker of its own, off the page's thread; the worker ends with the job. */
 export class WorkerImageCodec implements ImageCodec {
+  /** Decodes on the page: the browser decodes off its main thread. */
+  async size(image: Blob): Promise<PixelSize | null> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(image);
+    } catch {
+      return null;
+    }
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size.width > 0 && size.height > 0 ? size : null;
+  }
+
   toJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array | null> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(new URL('./jpeg_worker.ts', import.meta.url), { type: 'module' });

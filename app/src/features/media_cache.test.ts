@@ -279,6 +279,21 @@ describe('ImageUtils.pickImg', () => {
     vi.useRealTimers();
   });
 
+  it('refuses a file that is no picture with "图片格式不支持" before the cropper and leaves no file', async () => {
+    vi.useFakeTimers();
+    const cropper = vi.fn(async () => crop);
+    setMediaServices({ cropper });
+    galleryStandIn.queuePick(new Blob(['not a picture'], { type: 'image/jpeg' }));
+    const answer = ImageUtils.pickImage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await answer).toBe('unsupported');
+    expect(cropper).not.toHaveBeenCalled();
+    expect(kit.files.list()).toEqual([]);
+    const toast = overlay.toast.peek()?.content as ReactElement<{ text: string; type: string }>;
+    expect([toast.props.text, toast.props.type]).toEqual(['图片格式不支持', 'warn']);
+    vi.useRealTimers();
+  });
+
   it.each([
     ['the pick is cancelled', null, async () => crop],
     ['the crop is cancelled', new Blob([JPEG_BYTES]), async () => null],

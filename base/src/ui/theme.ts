@@ -120,6 +120,8 @@ export const Colors = {
   offerTitle: '#243500',
   /** The retention offer's right titles. */
   offerRight: '#450C4F',
+  /** The retention offer's way out, on the dark foot of its card. */
+  offerLater: '#FAFAFA',
 } as const;
 
 export type ColorRole = keyof typeof Colors;

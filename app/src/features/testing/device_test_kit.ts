@@ -3,7 +3,7 @@
 import { registry, setWebChannelHandler } from '@studio/kit';
 import { GlobalController, PlatformUtils, resetSingles } from '@studio/base';
 import { testHandle } from '@studio/kit/testing';
-import type { ImageCodec, JpegOptions } from '../image_codec.ts';
+import type { ImageCodec, JpegOptions, PixelSize } from '../image_codec.ts';
 import { MemoryFileStore } from '../memory_file_store.ts';
 import { type MediaFetch, setMediaServices } from '../media_services.ts';
 import {
@@ -34,13 +34,20 @@ export class FakeCodec implements ImageCodec {
 
   async toJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array | null> {
     this.calls.push({ size: bytes.length, options });
-    const isImage = (bytes[0] === 0xff && bytes[1] === 0xd8) || PNG_HEAD.every((b, i) => bytes[i] === b);
-    if (!isImage) return null;
+    if (!isImage(bytes)) return null;
     const out = new Uint8Array(this.outputSize);
     out.set([0xff, 0xd8, options.quality]);
     return out;
   }
+
+  /** 100 x 100 for an image. */
+  async size(image: Blob): Promise<PixelSize | null> {
+    return isImage(new Uint8Array(await image.arrayBuffer())) ? { width: 100, height: 100 } : null;
+  }
 }
+
+const isImage = (bytes: Uint8Array) =>
+  (bytes[0] === 0xff && bytes[1] === 0xd8) || PNG_HEAD.every((b, i) => bytes[i] === b);
 
 type Answer = { status: number; body?: Uint8Array } | { error: string } | { hang: true };
 
