@@ -146,11 +146,11 @@ describe('ShotDetailModuleController', () => {
     expect(query).not.toHaveBeenCalled();
   });
 
-  it('the image price is read at each draw; the video price stays what it was at start', async () => {
+  it('the image and video prices are read at each draw', async () => {
     const c = await start();
-    expect([c.imageCost, c.videoCost.peek()]).toEqual([4, 9]);
+    expect([c.imageCost, c.videoCost]).toEqual([4, 9]);
     prices.set(TaskEnum.comicImage, 5).set(TaskEnum.comicVideo720, 12);
-    expect([c.imageCost, c.videoCost.peek()]).toEqual([5, 9]);
+    expect([c.imageCost, c.videoCost]).toEqual([5, 12]);
   });
 
   it('a failed load sets the error and keeps the last detail; an overlapping success leaves the error', async () => {

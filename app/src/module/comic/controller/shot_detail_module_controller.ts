@@ -70,8 +70,8 @@ export class ShotDetailModuleController extends Controller {
   readonly isLoading = new Rx(false);
   readonly shotDetail = new Rx<ShotDetail | undefined>(undefined);
   readonly errorMessage = new Rx<string | undefined>(undefined);
-  /** The price of one shot video, taken once at start. */
-  readonly videoCost = new Rx(0);
+  /** The task priced for the episode's shot videos, once the configuration answered. */
+  private readonly videoTask = new Rx<TaskEnum | null>(null);
   /** One redo at a time, from the tap to its reload. */
   readonly guard = new ActionGuard(this);
   private _episodeWorker: Worker | null = null;
@@ -99,6 +99,12 @@ export class ShotDetailModuleController extends Controller {
     return costManager().getCost(TaskEnum.comicImage);
   }
 
+  /** The price of one shot video, read at each draw: it follows the user's membership. */
+  get videoCost(): number {
+    const task = this.videoTask.value;
+    return task === null ? 0 : costManager().getCost(task);
+  }
+
   override onInit(): void {
     void this.fetchShotDetail();
     void this.loadVideoCost();
@@ -111,8 +117,8 @@ export class ShotDetailModuleController extends Controller {
   }
 
   private async loadVideoCost(): Promise<void> {
-    const cost = await comicConfigManager().getCostByResolutionDesc(this.episode.resolution);
-    if (!this.isClosed) this.videoCost.value = cost;
+    const task = await comicConfigManager().getTaskByResolutionDesc(this.episode.resolution);
+    if (!this.isClosed) this.videoTask.value = task;
   }
 
   /**

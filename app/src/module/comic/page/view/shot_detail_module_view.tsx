@@ -172,7 +172,7 @@ const VideoPreviewSection = observer(function VideoPreviewSection({ c }: { c: Sh
     shotProcessing: c.shotProcessing,
     hasError: c.errorMessage.value !== undefined,
   });
-  const cost = c.videoCost.value;
+  const cost = c.videoCost;
   const redo = () => {
     if (video) void c.redoVideo(video.storyboardId);
   };
