@@ -1,26 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { counter, doubleTap, production } from '../support/comic_walk.ts';
+import { atStoryboard, counter, doubleTap, production, stepButton } from '../support/comic_walk.ts';
 import { admin, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
 const shot = screenshots('comic_storyboard', 500);
 
-const button = (page: Page, name: string) =>
-  production(page).getByRole('button', { name: new RegExp(`^${name}`) });
-
-/** A member's new episode, skipped ahead to its cut storyboard; the shot edit view shows. */
-async function atStoryboard(page: Page, phone: string) {
-  await page.getByText('已就绪').waitFor();
-  await page.getByRole('button', { name: '新建剧集' }).tap();
-  await signInOnSheet(page, phone);
-  await page.getByRole('button', { name: '新建剧集' }).tap();
-  await production(page).getByText('正在分析角色和场景...').waitFor();
-  const id = await page.locator('[data-episode-id]').getAttribute('data-episode-id');
-  await admin('comic_episode', { id, status: 'storyboard_split_completed' });
-  // The waiting view's poll, 10 s after it showed, brings the storyboard.
-  await button(page, '分镜图片生成').waitFor({ timeout: 20_000 });
-}
+const button = stepButton;
 
 describe('comic storyboard', () => {
   const phone = phoneBrowser();
