@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { startToMainPage } from '../support/start_walk.ts';
-import { admin, back, routesOf, screenshots, signInOnSheet, toastShows } from '../support/walk.ts';
-
-/** The demo account, whose project "雨夜来信" has two episodes (fixtures). */
-const DEMO_PHONE = '13800138000';
+import { openDemoProject } from '../support/comic_walk.ts';
+import { admin, back, routesOf, screenshots, toastShows } from '../support/walk.ts';
 
 /** A screenshot once the page's slide-in has ended. */
 const shot = screenshots('', 450);
-
-/**
- * From the start, as a new user: consents, signs in the demo account from the project list's
- * gate, and opens its project from the list.
- */
-async function openDemoProject(page: Page): Promise<void> {
-  await startToMainPage(page);
-  const projects = page.getByRole('button', { name: '我的项目' });
-  await projects.tap();
-  await signInOnSheet(page, DEMO_PHONE);
-  await projects.tap();
-  const list = page.locator('[data-route="/ProjectListPage"]');
-  await list.getByRole('button', { name: '雨夜来信', exact: true }).tap();
-  await page.getByRole('heading', { name: '雨夜来信' }).waitFor();
-}
 
 const episodeCards = (page: Page) => page.getByRole('list', { name: '剧集列表' }).getByRole('listitem');
 

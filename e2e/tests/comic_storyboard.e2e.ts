@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { phoneBrowser } from '../support/browser.ts';
-import { atStoryboard, counter, doubleTap, production, stepButton as button } from '../support/comic_walk.ts';
+import { atStoryboard, counter, doubleTap, production, stepButton } from '../support/comic_walk.ts';
 import { admin, screenshots, signInOnSheet, toast } from '../support/walk.ts';
 
 const shot = screenshots('comic_storyboard', 500);
+
+const button = stepButton;
 
 describe('comic storyboard', () => {
   const phone = phoneBrowser();

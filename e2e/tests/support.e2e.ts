@@ -123,7 +123,7 @@ describe('settings and support', () => {
     // The detail marks the message read under the loading box; the back key waits for it.
     const read = page.waitForResponse((r) => r.url().includes('/notice/read/'));
     await page.getByText('欢迎加入').tap();
-    await page.getByRole('heading', { name: '系统通知通知' }).waitFor();
+    await page.getByRole('heading', { name: '系统通知' }).waitFor();
     await page
       .locator('[data-route="/SystemMsgDetailPage"]')
       .getByText('感谢注册，新用户礼包的100灵感值已到账。')

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseStrict, Rest } from '@studio/base';
 import { registry } from '@studio/kit';
-import { type AccountTestKit, setUpAccountTest } from '../../../controllers/testing/account_test_kit.ts';
-import { UserManager } from '../../../features/user_manager.ts';
-import { TaskEnum } from '../../../models/index.ts';
+import {
+  type AccountTestKit,
+  setUpAccountTest,
+  user,
+} from '../../../controllers/testing/account_test_kit.ts';
+import { CostManager, costManager } from '../../../features/cost_manager.ts';
+import { UserManager, userManager } from '../../../features/user_manager.ts';
+import { CostModel, TaskEnum } from '../../../models/index.ts';
 import { ComicResolution, Episode, Shot } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import { UnreadableAnswer } from '../../../net/base_result.ts';
@@ -122,6 +127,18 @@ describe('EpisodeShotEditViewController', () => {
     }
     expect(call).toHaveBeenCalledTimes(1);
     expect(kit.toasts).toEqual(['error 灵感值不足']);
+  });
+
+  it('the video price follows a membership that starts while the view is open', async () => {
+    vi.mocked(CostManager.prototype.getCost).mockRestore();
+    costManager().costList.value = [
+      new CostModel(TaskEnum.comicImage.type, '', 5, '', 4),
+      new CostModel(TaskEnum.comicVideo720.type, '', 12, '', 9),
+    ];
+    const c = await start('storyboard_image_completed');
+    expect(c.costText).toBe('3×12');
+    await userManager().setUser(user({ vipValid: true, vipForever: true }));
+    expect(c.costText).toBe('3×9');
   });
 
   it('a refused paid step shows the server text, still refreshes the user and keeps the episode', async () => {

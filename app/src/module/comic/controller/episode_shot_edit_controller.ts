@@ -39,8 +39,8 @@ export class EpisodeShotEditViewController extends Controller {
   readonly shots = new Rx<readonly Shot[]>([]);
   readonly selectedIndex = new Rx(0);
   readonly isLoading = new Rx(false);
-  /** The price of one shot video at the episode's resolution, once the configuration answered. */
-  readonly videoCost = new Rx(0);
+  /** The task priced for the episode's shot videos, once the configuration answered. */
+  private readonly videoTask = new Rx<TaskEnum | null>(null);
   /** One paid step or merge at a time, from the tap through the checks to its outcome. */
   readonly guard = new ActionGuard(this);
 
@@ -74,6 +74,12 @@ export class EpisodeShotEditViewController extends Controller {
     return Math.min(Math.max(this.selectedIndex.value, 0), Math.max(count - 1, 0));
   }
 
+  /** The price of one shot video, read at each draw: it follows the user's membership. */
+  get videoCost(): number {
+    const task = this.videoTask.value;
+    return task === null ? 0 : costManager().getCost(task);
+  }
+
   /** "12×5" for 12 shots at 5 coins; null where no cost applies or nothing is listed. */
   get costText(): string | null {
     const count = this.shots.value.length;
@@ -81,7 +87,7 @@ export class EpisodeShotEditViewController extends Controller {
     const status = this.currentStatus;
     if (status === S.storyboardSplitCompleted)
       return `${count}×${costManager().getCost(TaskEnum.comicImage)}`;
-    if (status === S.storyboardImageCompleted) return `${count}×${this.videoCost.value}`;
+    if (status === S.storyboardImageCompleted) return `${count}×${this.videoCost}`;
     return null;
   }
 
@@ -105,8 +111,8 @@ export class EpisodeShotEditViewController extends Controller {
   }
 
   private async loadVideoCost(): Promise<void> {
-    const cost = await comicConfigManager().getCostByResolutionDesc(this.episode.resolution);
-    if (!this.isClosed) this.videoCost.value = cost;
+    const task = await comicConfigManager().getTaskByResolutionDesc(this.episode.resolution);
+    if (!this.isClosed) this.videoTask.value = task;
   }
 
   _checkAndStartPolling(status: string): void {
