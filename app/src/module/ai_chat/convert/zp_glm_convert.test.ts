@@ -86,4 +86,17 @@ describe('ZpGlmConvert', () => {
     const c = ZpGlmConvert.parseSseChunk(data);
     expect([c.kind, c.text]).toEqual([kind, result]);
   });
+
+  it.each([
+    ['"stop"', '{"index":0,"delta":{"content":""},"finish_reason":"stop"}', true],
+    [
+      '"length" on a later choice',
+      '{"index":0,"delta":{}},{"index":1,"delta":{},"finish_reason":"length"}',
+      true,
+    ],
+    ['null', '{"index":0,"delta":{"content":"x"},"finish_reason":null}', false],
+    ['no finish reason', '{"index":0,"delta":{"content":"x"}}', false],
+  ])('a chunk with %s as its finish reason completes the answer: %s', (_name, choices, finished) => {
+    expect(ZpGlmConvert.parseSseChunk(chunk(choices)).finished).toBe(finished);
+  });
 });

@@ -21,13 +21,16 @@ export const ZpGlmConvert: AIModelNetAdapter = {
     );
   },
 
-  /** "[DONE]" ends; a chunk with a "sensitive" finish is a refusal; an unreadable one a failure. */
+  /**
+   * "[DONE]" ends; a chunk with a "sensitive" finish is a refusal, one with another finish reason
+   * the last chunk; an unreadable one a failure.
+   */
   parseSseChunk(data: string): SseChunk {
     if (data === '[DONE]') return SseChunk.end;
     const resp = readChunk(data);
     if (!resp) return SseChunk.fail(data);
     if (resp.isSensitive()) return SseChunk.sensitive;
-    return SseChunk.chunk(resp.getContent());
+    return SseChunk.chunk(resp.getContent(), resp.isFinished());
   },
 };
 

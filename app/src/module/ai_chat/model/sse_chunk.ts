@@ -6,10 +6,12 @@ export class SseChunk {
     readonly kind: SseChunkKind,
     /** The text of a chunk, or the raw data of a failure. */
     readonly text: string,
+    /** A chunk that carries the answer's finish reason: the answer is complete. */
+    readonly finished = false,
   ) {}
 
-  static chunk(text: string): SseChunk {
-    return new SseChunk('chunk', text);
+  static chunk(text: string, finished = false): SseChunk {
+    return new SseChunk('chunk', text, finished);
   }
 
   static fail(raw: string): SseChunk {
