@@ -68,6 +68,8 @@ describe('AiChatManager.stream', () => {
     expect(s.text()).toBe('你好，世界');
     expect(s.calls).toEqual(['data', 'done']);
     expect(net.to(VENDOR_PATH)[0]?.headers.get('authorization')).toBe('vendor-tok');
+    // The token is asked for by a GET that names its content type.
+    expect(net.to(TOKEN_PATH)[0]?.headers.get('content-type')).toBe('application/json');
     expect(checked).toEqual(['写一个故事', '你好，世界']);
     expect(vi.getTimerCount()).toBe(0);
   });
