@@ -174,6 +174,14 @@ describe('AiChatManager.stream', () => {
       { ...sse(chunk('一二三'), { after: 1000, text: '' }), failWith: new TypeError('network error') },
       'error 网络不可用',
     ],
+    [
+      'text, then an error of the vendor',
+      sse(chunk('一二三'), {
+        after: 1000,
+        text: 'data: {"error":{"code":"1301","message":"内容不安全"}}\n\n',
+      }),
+      'error 内容不安全',
+    ],
     ['text with a finish reason, no "[DONE]"', sse(chunk('一二三'), chunk('', 'stop')), 'done'],
   ])('%s: %s, the pieces released so far kept', async (_name, answer, end) => {
     installTestHooks();

@@ -79,6 +79,8 @@ describe('ZpGlmConvert', () => {
       '{"id":"c","created":1.7e9,"model":"m","choices":[]}',
     ],
     [chunk('{"index":0}'), 'fail', chunk('{"index":0}')],
+    ['{"error":{"code":"1301","message":"内容不安全"}}', 'error', '内容不安全'],
+    ['{"error":{"code":"1301","message":" "}}', 'fail', '{"error":{"code":"1301","message":" "}}'],
     ['[1]', 'fail', '[1]'],
     ['  ', 'fail', '  '],
     ['[DONE] ', 'fail', '[DONE] '],

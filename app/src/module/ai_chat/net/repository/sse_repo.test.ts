@@ -117,6 +117,7 @@ describe('SseRepo.loadDataStream', () => {
     ['a connection failure', 1000, { refuse: true } as const],
     ['a wrong content type', 1000, { contentType: 'text/html', parts: ['<p>'] }],
     ['a stream that fails before any text', 1000, { ...sse(), failWith: new Error('reset') }],
+    ['a vendor error before any text', 1000, sse('data: {"error":{"code":"500","message":"繁忙"}}\n\n')],
   ])('%s: the next attempt after %i ms', async (_name, wait, failure) => {
     net.answer(VENDOR_PATH, failure, sse(chunk('ok'), DONE));
     const { log } = generate();

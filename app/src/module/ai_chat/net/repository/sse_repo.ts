@@ -16,6 +16,14 @@ export const EMPTY_ANSWER = 'onDone失败, 可能是空回复';
 export const CUT_ANSWER = '回答不完整: 连接在结束标记前断开';
 export const REQUEST_FAILED = '请求失败';
 
+/** An error the vendor reported inside the stream; its message is the vendor's. */
+export class VendorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VendorError';
+  }
+}
+
 const RETRY_WAIT_MS = 1_000;
 const BUSY_RETRY_WAIT_MS = 5_000;
 const WHOLE_RETRY_WAIT_MS = 3_000;
@@ -166,6 +174,11 @@ export class SseRepo {
         LogUtils.e('响应 撤回');
         status.connected = false;
         this.stop(gen, status, new Error(VENDOR_REFUSAL));
+        return;
+      case 'error':
+        LogUtils.e(`响应 错误: ${chunk.text}`);
+        status.connected = false;
+        this.onError(gen, status, undefined, new VendorError(chunk.text));
         return;
       case 'fail':
         LogUtils.e('无法解析, sseChunk.result');
