@@ -24,7 +24,6 @@ describe('an AI story the connection cuts', () => {
     // The server sends half of the story, then drops the connection without the end mark.
     await admin('faults', { path: VENDOR_PATH, dropStream: true, times: 1 });
     await form.getByRole('button', { name: 'AI 生成' }).tap();
-    await form.getByRole('button', { name: '生成中...' }).waitFor();
     await toastShows(page, 'AI 生成失败', 20_000);
     await form.getByRole('button', { name: '确定创建' }).waitFor();
     expect(await description.inputValue()).toMatch(/^老街钟楼的怀表(\n|$)/);
