@@ -151,6 +151,25 @@ describe('bodies', () => {
   });
 });
 
+describe('content type without a body', () => {
+  it.each([
+    [
+      'a GET naming its content type sends it',
+      { headers: { 'Content-Type': 'application/json' } },
+      ['application/json'],
+    ],
+    ['a GET naming none sends none', undefined, []],
+  ])('%s', async (_name, options, expected) => {
+    await BaseHttp.normal('https://api.example.com').get('/token', options);
+    expect(header(sent[0]!, 'Content-Type')).toEqual(expected);
+  });
+
+  it('a POST without a body sends none', async () => {
+    await BaseHttp.normal('https://api.example.com').post('/ping');
+    expect(header(sent[0]!, 'Content-Type')).toEqual([]);
+  });
+});
+
 describe('cookies in the browser', () => {
   it('clears the entries that script can see', async () => {
     document.cookie = 'a=1; path=/';

@@ -89,10 +89,16 @@ export class BaseHttp {
     await cookieJar?.clear();
   }
 
+  /**
+   * Sends `request`. The client's form content type applies to bodies only: a request without a
+   * body carries the content type it names, and none otherwise.
+   */
   async request<T = unknown>(request: HttpRequest): Promise<HttpOutcome<T>> {
     const { method, path, data, ...options } = request;
+    const headers = AxiosHeaders.from(options.headers ?? {});
+    if ((data === undefined || data === null) && !headers.has('Content-Type')) headers.setContentType(null);
     try {
-      const r = await this.client.request<T>({ ...options, method, url: path, data });
+      const r = await this.client.request<T>({ ...options, headers, method, url: path, data });
       return { ok: true, status: r.status, headers: plainHeaders(r.headers), data: r.data };
     } catch (error) {
       return { ok: false, error: classifyHttpFailure(error) };

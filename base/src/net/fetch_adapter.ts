@@ -82,8 +82,8 @@ function send(config: InternalAxiosRequestConfig, t: HttpTimeouts): Promise<Axio
     const headers = AxiosHeaders.from(config.headers);
     const data: unknown = config.data;
     const hasBody = data !== undefined && data !== null;
-    // Without a body there is no content type; for a form the platform writes it with its boundary.
-    if (!hasBody || data instanceof FormData) headers.delete('Content-Type');
+    // For a form the platform writes the content type with its boundary.
+    if (data instanceof FormData) headers.delete('Content-Type');
 
     limit(t.connectMs + (hasBody ? t.sendMs : 0) + t.receiveMs);
 

@@ -18,6 +18,7 @@ beforeAll(async () => {
   const server = http.createServer((req, res) => {
     if (req.url === '/silent') return void req.resume();
     req.resume();
+    if (req.url === '/echo') return void res.end(String(req.headers['content-type'] ?? 'none'));
     res.writeHead(200, { 'content-type': 'text/plain' });
     if (req.url === '/stall') return void res.write('first');
     // '/trickle': a chunk every tick, longer in all than the receive limit.
@@ -77,5 +78,17 @@ describe('Node transport time-outs', () => {
     ['a refused connection', 'connectionError', () => client.get(refused)],
   ])('%s → %s', async (_name, kind, request) => {
     expect(await kindOf(request())).toBe(kind);
+  });
+});
+
+describe('Node transport headers', () => {
+  const client = axios.create({ adapter: nodeAdapter('normal', limits), responseType: 'text' });
+
+  it.each([
+    ['named', { 'Content-Type': 'application/json' }, 'application/json'],
+    ['not named', {}, 'none'],
+  ])('a request without a body carries the content type it names: %s', async (_name, headers, seen) => {
+    const r = await client.get<string>(`${api}/echo`, { headers });
+    expect(r.data).toBe(seen);
   });
 });

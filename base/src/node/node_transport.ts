@@ -68,7 +68,7 @@ function watchPhases(req: ClientRequest, t: HttpTimeouts): void {
 
 /**
  * Axios's Node transport over our agents and limits; no proxies from the environment, no
- * redirects. A request without a body carries no content type, as in the browser.
+ * redirects. Headers go as the request gives them, as in the browser.
  */
 export function nodeAdapter(kind: HttpClientKind, t: HttpTimeouts): AxiosAdapter {
   const httpAdapter = axios.getAdapter('http');
@@ -97,7 +97,6 @@ export function nodeAdapter(kind: HttpClientKind, t: HttpTimeouts): AxiosAdapter
         throw Object.assign(error, { cause });
       }
     }
-    if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
     return httpAdapter({ ...config, httpAgent, httpsAgent, transport, proxy: false, timeout: 0 });
   };
 }

@@ -85,15 +85,9 @@ describe('AI text generation over HTTP', () => {
   it('streams a real answer through token, checks, parser, filter and pacer', async () => {
     await AiChatManager.instance.init();
     let text = '';
-    const end = await new Promise<string>((resolve) => {
-      void AiChatManager.instance.send(
-        '讲个故事',
-        () => resolve('done'),
-        (message) => resolve(`error ${message}`),
-        (piece) => (text += piece),
-      );
-    });
-    expect(end).toBe('done');
+    const story = AiChatManager.instance.stream('讲个故事', (piece) => (text += piece));
+    expect(await story.outcome).toEqual({ kind: 'done' });
+    expect(story.text).toBe(ANSWER);
     expect(text).toBe(ANSWER);
     const vendor = seen.find((s) => s.path === '/api/paas/v4/chat/completions');
     expect(vendor?.authorization).toBe('issued.jwt.token');

@@ -81,28 +81,26 @@ describe('AI text generation against the stand-in server', () => {
     expect(expected.length).toBeGreaterThan(100);
 
     const pieces: string[] = [];
-    const ends: string[] = [];
-    let piecesAtEnd = -1;
-    const ended = new Promise<void>((resolve) => {
-      const end = (what: string) => {
-        ends.push(what);
-        piecesAtEnd = pieces.length;
-        resolve();
-      };
-      void manager.send(
-        PROMPT,
-        () => end('done'),
-        (message) => end(`error ${message}`),
-        (piece) => pieces.push(piece),
-      );
-    });
-    await ended;
+    const script = manager.stream(PROMPT, (piece) => pieces.push(piece));
+    expect(await script.outcome).toStrictEqual({ kind: 'done' });
+    const piecesAtEnd = pieces.length;
     // A few pacer ticks more: nothing may follow the end.
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    expect(ends).toStrictEqual(['done']);
     expect(pieces.length).toBe(piecesAtEnd);
     expect(pieces.join('')).toBe(expected);
     expect(pieces.length).toBeGreaterThan(1);
+  }, 10_000);
+
+  it('a stream the server cuts halfway fails as a lost connection and keeps the pieces that came', async () => {
+    const expected = await wholeAnswer(PROMPT);
+    await fetch(`${base}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/paas/v4/chat/completions', dropStream: true, times: 1 }),
+    });
+    const script = manager.stream(PROMPT, () => {});
+    expect(await script.outcome).toStrictEqual({ kind: 'failed', message: '网络不可用' });
+    expect(expected.startsWith(script.text)).toBe(true);
   }, 10_000);
 });

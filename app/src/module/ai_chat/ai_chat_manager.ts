@@ -1,5 +1,6 @@
 import { Rest, single } from '@studio/base';
 import { AiModel } from './model/ai_model.ts';
+import { AiText } from './ai_text.ts';
 import { MessageCell, MessageReq } from './model/message.ts';
 import { ChatRepository } from './net/repository/chat_repository.ts';
 import { ChatReqController, SseReqWrapper } from './net/repository/sse_req_wrapper.ts';
@@ -7,32 +8,23 @@ import { SseRepo } from './net/repository/sse_repo.ts';
 import { BlackListManager } from './net/safety/black_list_manager.ts';
 import { LOCAL_HIT, SensitiveWordFilter } from './net/safety/sensitive_word_filter.ts';
 import { errorText } from './utils/error_text.ts';
+import { LogUtils } from './utils/log_utils.ts';
 import type { StreamSubscription } from './utils/push_stream.ts';
 import { AutoSpeedStringController } from './utils/speed_stream_controller.ts';
-
-export interface SendOptions {
-  /**
-   * Aborting it cancels the call at any stage: before the handle exists nothing more runs and
-   * `send` answers undefined; afterwards it is the handle's cancel.
-   */
-  signal?: AbortSignal;
-}
+import { userText } from './utils/user_text.ts';
 
 /**
  * The AI text generation's one entry point: a prompt to checked text, streamed at a steady pace
  * or whole. Every call checks the prompt, fetches a fresh access token and checks the answer.
  *
- * Streamed calls: at most one of `onDone` and `onError`, once; nothing after the caller's
- * cancel (the handle's `cancel` or the abort signal).
- *
  * @example
  * // in a controller
- * private readonly abort = new AbortController();
+ * private text: AiText | undefined;
  * async write() {
- *   await AiChatManager.instance.send(prompt, () => this.done(), (msg) => this.fail(msg),
- *     (piece) => (this.text.value += piece), { signal: this.abort.signal });
+ *   this.text = AiChatManager.instance.stream(prompt, (piece) => (this.field.text += piece));
+ *   const outcome = await this.text.outcome;
  * }
- * override onClose() { this.abort.abort(); }
+ * override onClose() { this.text?.cancel(); }
  */
 export class AiChatManager {
   private static readonly single = single(() => new AiChatManager());
@@ -48,80 +40,63 @@ export class AiChatManager {
     await BlackListManager.load();
   }
 
-  /** Streams the answer to `prompt`; undefined when refused before the stream started. */
-  async send(
-    prompt: string,
-    onDone: () => void,
-    onError: (message: string) => void,
-    onData: (piece: string) => void,
-    options: SendOptions = {},
-  ): Promise<SseReqWrapper | undefined> {
-    const signal = options.signal;
-    const aborted = () => signal?.aborted === true;
-    if (aborted()) return undefined;
-    if (!BlackListManager.checkValidWordLocal(prompt)) {
-      onError(LOCAL_HIT);
-      return undefined;
-    }
+  /**
+   * Streams the answer to `prompt`: the checked pieces go to `onPiece` at a steady pace. The
+   * handle comes back at once; a refusal of the prompt, a failed token fetch and every later
+   * failure settle its outcome as `failed` with a text for the user.
+   */
+  stream(prompt: string, onPiece: (piece: string) => void): AiText {
+    const text = new AiText(onPiece);
+    this.run(prompt, text).catch((error: unknown) => {
+      LogUtils.e(error);
+      text.fail(userText(error));
+    });
+    return text;
+  }
+
+  private async run(prompt: string, text: AiText): Promise<void> {
+    if (!BlackListManager.checkValidWordLocal(prompt)) return text.fail(LOCAL_HIT);
     const input = await BlackListManager.checkValidWord(prompt, true);
-    if (aborted()) return undefined;
-    if (input.code !== 0) {
-      onError(input.msg);
-      return undefined;
-    }
+    if (!text.running) return;
+    if (input.code !== 0) return text.fail(input.msg);
     const model = AiModel.defaultModel;
     const req = MessageReq.simple([MessageCell.user(prompt)], model, true);
     const token = await ChatRepository.instance.getFreeToken(model);
-    if (aborted()) return undefined;
-    if (token.code !== 0 || !token.data) {
-      onError(token.msg);
-      return undefined;
-    }
+    if (!text.running) return;
+    if (token.code !== 0 || !token.data) return text.fail(token.msg);
 
-    const budget = ChatReqController.create();
-    const handle = new SseReqWrapper(budget, token.data);
-    let cancelled = false;
-    let ended = false;
-    const open = () => !cancelled && !ended;
-    const end = () => {
-      ended = true;
-      budget.finished = true;
-    };
+    const handle = new SseReqWrapper(ChatReqController.create(), token.data);
     let pacer: AutoSpeedStringController | undefined;
     let subscription: StreamSubscription | undefined;
     handle.onCancel(() => {
-      cancelled = true;
       subscription?.cancel();
       pacer?.close();
     });
+    text.whenCancelled(() => handle.cancel());
     try {
       const pieces = new SensitiveWordFilter(true).bind(SseRepo.instance.loadDataStream(req, handle));
       pacer = new AutoSpeedStringController(0.1);
       pacer.addStream(pieces);
       subscription = pacer.stream.listen({
-        onData: (piece) => {
-          if (open()) onData(piece);
-        },
+        onData: (piece) => text.add(piece),
         onError: (error) => {
-          if (!open()) return;
-          end();
-          onError(errorText(error));
+          if (!text.running) return;
+          handle.budget.finished = true;
+          LogUtils.e(`AI text failed: ${errorText(error)}`);
+          text.fail(userText(error));
         },
         onDone: () => {
-          if (!open()) return;
-          end();
-          onDone();
+          if (!text.running) return;
+          handle.budget.finished = true;
+          text.finish();
         },
         cancelOnError: true,
       });
     } catch (error) {
-      end();
       handle.stop();
       pacer?.close();
-      onError(errorText(error));
+      throw error;
     }
-    signal?.addEventListener('abort', () => handle.cancel(), { once: true });
-    return handle;
   }
 
   /** The whole answer to `prompt`, or a failure with the message of the first step that failed. */

@@ -1,4 +1,6 @@
-export { AiChatManager, type SendOptions } from './ai_chat_manager.ts';
+export { AiChatManager } from './ai_chat_manager.ts';
+export { AiText, type AiTextOutcome } from './ai_text.ts';
+export { AI_FAILED, NO_NETWORK } from './utils/user_text.ts';
 export { installAiChatHooks, aiChatHooks, type AiChatHooks } from './config/ai_chat_hooks.ts';
 export { chatApiHost, CHAT_COMPLETIONS_PATH } from './config/ai_chat_config.ts';
 export { ChatUtils } from './convert/chat_utils.ts';

@@ -79,11 +79,26 @@ describe('ZpGlmConvert', () => {
       '{"id":"c","created":1.7e9,"model":"m","choices":[]}',
     ],
     [chunk('{"index":0}'), 'fail', chunk('{"index":0}')],
+    ['{"error":{"code":"1301","message":"内容不安全"}}', 'error', '内容不安全'],
+    ['{"error":{"code":"1301","message":" "}}', 'fail', '{"error":{"code":"1301","message":" "}}'],
     ['[1]', 'fail', '[1]'],
     ['  ', 'fail', '  '],
     ['[DONE] ', 'fail', '[DONE] '],
   ])('%s → %s', (data, kind, result) => {
     const c = ZpGlmConvert.parseSseChunk(data);
     expect([c.kind, c.text]).toEqual([kind, result]);
+  });
+
+  it.each([
+    ['"stop"', '{"index":0,"delta":{"content":""},"finish_reason":"stop"}', true],
+    [
+      '"length" on a later choice',
+      '{"index":0,"delta":{}},{"index":1,"delta":{},"finish_reason":"length"}',
+      true,
+    ],
+    ['null', '{"index":0,"delta":{"content":"x"},"finish_reason":null}', false],
+    ['no finish reason', '{"index":0,"delta":{"content":"x"}}', false],
+  ])('a chunk with %s as its finish reason completes the answer: %s', (_name, choices, finished) => {
+    expect(ZpGlmConvert.parseSseChunk(chunk(choices)).finished).toBe(finished);
   });
 });

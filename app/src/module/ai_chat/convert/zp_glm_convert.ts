@@ -1,4 +1,4 @@
-import { out, parseStrict, writeJson } from '@studio/base';
+import { type JsonObject, out, parseStrict, writeJson } from '@studio/base';
 import { ChatSseResp } from '../model/chat_sse_resp.ts';
 import type { MessageReq } from '../model/message.ts';
 import { SseChunk } from '../model/sse_chunk.ts';
@@ -21,22 +21,45 @@ export const ZpGlmConvert: AIModelNetAdapter = {
     );
   },
 
-  /** "[DONE]" ends; a chunk with a "sensitive" finish is a refusal; an unreadable one a failure. */
+  /**
+   * "[DONE]" ends; a chunk with a "sensitive" finish is a refusal, one with another finish reason
+   * the last chunk; the vendor's {"error": {"message"}} an error; an unreadable one a failure.
+   */
   parseSseChunk(data: string): SseChunk {
     if (data === '[DONE]') return SseChunk.end;
-    const resp = readChunk(data);
-    if (!resp) return SseChunk.fail(data);
+    const node = readJson(data);
+    const resp = node ? readChunk(node) : undefined;
+    if (!resp) {
+      const message = node ? vendorError(node) : undefined;
+      return message === undefined ? SseChunk.fail(data) : SseChunk.error(message);
+    }
     if (resp.isSensitive()) return SseChunk.sensitive;
-    return SseChunk.chunk(resp.getContent());
+    return SseChunk.chunk(resp.getContent(), resp.isFinished());
   },
 };
 
-function readChunk(data: string): ChatSseResp | undefined {
+/** The data's JSON object, if it is one. */
+function readJson(data: string): JsonObject | undefined {
   if (data.trim() === '') return undefined;
   try {
     const node = parseStrict(data);
-    return node instanceof Map ? ChatSseResp.fromJson(node) : undefined;
+    return node instanceof Map ? node : undefined;
   } catch {
     return undefined;
   }
+}
+
+function readChunk(node: JsonObject): ChatSseResp | undefined {
+  try {
+    return ChatSseResp.fromJson(node);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The message of the vendor's error object, when it has a non-blank one. */
+function vendorError(node: JsonObject): string | undefined {
+  const error = node.get('error');
+  const message = error instanceof Map ? error.get('message') : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

@@ -72,6 +72,11 @@ export class ChatSseResp {
     return this.choices.some((c) => c.finish_reason === 'sensitive');
   }
 
+  /** Some choice names why the answer ended ("stop", "length", ...): nothing more follows. */
+  isFinished(): boolean {
+    return this.choices.some((c) => c.finish_reason !== undefined && c.finish_reason !== '');
+  }
+
   /** The choices' delta contents joined in order; an absent content is empty. */
   getContent(): string {
     return this.choices.map((c) => c.delta.content ?? '').join('');

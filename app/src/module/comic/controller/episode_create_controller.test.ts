@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClipboardUtils, Rest } from '@studio/base';
 import { definePage, nav, nextFrame, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
+import { fakeStream } from '../../ai_chat/testing/fake_stream.ts';
 import { ComicResolution, type ComicProject } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import { UnreadableAnswer } from '../../../net/base_result.ts';
@@ -192,78 +192,95 @@ describe('EpisodeCreateController', () => {
 });
 
 describe('the AI script', () => {
-  type Callbacks = {
-    done: () => void;
-    error: (m: string) => void;
-    data: (p: string) => void;
-    signal?: AbortSignal;
-  };
-  function fakeSend() {
-    const calls: (Callbacks & {
-      prompt: string;
-      handle: ReturnType<typeof deferred<SseReqWrapper | undefined>>;
-    })[] = [];
-    vi.spyOn(AiChatManager.prototype, 'send').mockImplementation((prompt, done, error, data, options) => {
-      const handle = deferred<SseReqWrapper | undefined>();
-      calls.push({ prompt, done, error, data, signal: options?.signal, handle });
-      return handle.promise;
-    });
-    return calls;
-  }
-  const wrapper = () =>
-    ({ cancel: vi.fn() }) as unknown as SseReqWrapper & { cancel: ReturnType<typeof vi.fn> };
-
   it('takes the typed text as the idea, empties the field and streams the script into it', async () => {
-    const calls = fakeSend();
+    const calls = fakeStream();
     const c = await open(project({ outlines: ['第一集大纲', '第二集大纲'] }));
     c.scriptController.text = '  钟楼里的怀表  ';
-    void c.generateWithAi();
+    const run = c.generateWithAi();
     void c.generateWithAi(); // busy: ignored
     expect(calls).toHaveLength(1);
     expect(c.scriptController.text).toBe('');
     expect(calls[0]!.prompt).toContain('\n> 钟楼里的怀表\n');
     expect(calls[0]!.prompt).toContain('- **全剧大纲**：第一集大纲\n第二集大纲\n');
-    calls[0]!.handle.resolve(wrapper());
-    calls[0]!.data('雨夜');
-    calls[0]!.data('来信');
+    calls[0]!.text.add('雨夜');
+    calls[0]!.text.add('来信');
     expect(c.scriptController.text).toBe('雨夜来信');
-    calls[0]!.error('违规内容');
+    calls[0]!.text.finish();
+    await run;
     expect(c.isGenerating.peek()).toBe(false);
     expect(c.scriptController.text).toBe('雨夜来信');
-    expect(toasts).toEqual(['error AI 生成失败: 违规内容']);
+    expect(toasts).toEqual([]);
   });
 
+  it.each<[string, string, string[], string, string, string]>([
+    ['a refusal before any piece', '  钟楼  ', [], '违规内容', '  钟楼  ', 'error AI 生成失败: 违规内容'],
+    [
+      'a lost connection after pieces',
+      '钟楼',
+      ['雨夜'],
+      '网络不可用',
+      '钟楼\n雨夜',
+      'error AI 生成失败: 网络不可用',
+    ],
+    ['a cut stream with nothing typed', '', ['雨夜'], 'AI 生成失败', '雨夜', 'error AI 生成失败'],
+  ])(
+    '%s: what was typed stays, then the pieces; the toast says why',
+    async (_n, typed, pieces, message, text, toast) => {
+      const calls = fakeStream();
+      const c = await open();
+      c.scriptController.text = typed;
+      const run = c.generateWithAi();
+      for (const piece of pieces) calls[0]!.text.add(piece);
+      calls[0]!.text.fail(message);
+      await run;
+      expect(c.scriptController.text).toBe(text);
+      expect(c.isGenerating.peek()).toBe(false);
+      expect(toasts).toEqual([toast]);
+    },
+  );
+
   it('uses the episode outline without an idea, and the empty text when the project has none', async () => {
-    const calls = fakeSend();
+    const calls = fakeStream();
     const c = await open(project({ totalEpisodes: 5, outlines: ['一'] }));
     c.onEpisodeIndexInput('1');
-    void c.generateWithAi();
-    calls[0]!.done();
-    await settle();
+    const run = c.generateWithAi();
+    calls[0]!.text.finish();
+    await run;
     c.onEpisodeIndexInput('4');
     void c.generateWithAi();
     expect(calls[0]!.prompt).toContain('本集的核心剧情参考如下：\n一\n\n# Writing');
     expect(calls[1]!.prompt).toContain('本集的核心剧情参考如下：\n\n\n# Writing');
   });
 
-  it('after the page closes, ends the request, cancels a late handle and shows nothing', async () => {
-    const calls = fakeSend();
+  it('the submit waits for the AI script', async () => {
+    const calls = fakeStream();
+    const submit = vi.spyOn(ComicRepository.prototype, 'submitEpisode');
+    const c = await open();
+    c.scriptController.text = '字'.repeat(120);
+    void c.generateWithAi();
+    calls[0]!.text.add('字'.repeat(120));
+    await c.createEpisode();
+    expect(submit).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['alert 正在创作中，请稍候...']);
+  });
+
+  it('closing the page cancels the AI text; nothing more reaches the form and no toast shows', async () => {
+    const calls = fakeStream();
     const c = await open();
     void c.generateWithAi();
+    const { text } = calls[0]!;
+    text.add('开头');
     nav.pop();
-    expect(calls[0]!.signal?.aborted).toBe(true);
-    const late = wrapper();
-    calls[0]!.handle.resolve(late);
+    expect(await text.outcome).toEqual({ kind: 'cancelled' });
+    text.add('迟到的文字');
+    text.fail('已取消');
     await settle();
-    expect(late.cancel).toHaveBeenCalled();
-    calls[0]!.data('迟到的文字');
-    calls[0]!.error('已取消');
-    expect(c.scriptController.text).toBe('');
+    expect(c.scriptController.text).toBe('开头');
     expect(toasts).toEqual([]);
   });
 
   it('does nothing without a project', async () => {
-    const calls = fakeSend();
+    const calls = fakeStream();
     const c = await open('not a project' as unknown as ComicProject);
     await c.generateWithAi();
     expect(calls).toHaveLength(0);

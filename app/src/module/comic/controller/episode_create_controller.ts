@@ -2,13 +2,14 @@ import { ActionGuard, ClipboardUtils, parseBigIntStrict, ToastUtils } from '@stu
 import { Controller, nav, nextFrame, registry, Rx } from '@studio/kit';
 import { TextController } from '../../../controllers/text_controller.ts';
 import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
-import { AiChatManager, type SseReqWrapper } from '../../ai_chat/index.ts';
+import { AI_FAILED, AiChatManager, type AiText } from '../../ai_chat/index.ts';
 import { ComicProject, type ComicResolution } from '../model/index.ts';
 import { findSubmittedEpisode, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { comicConfigManager } from '../utils/comic_config_manager.ts';
 import { episodeScriptPrompt } from '../utils/episode_script_prompt.ts';
+import { withTypedText } from '../utils/typed_text.ts';
 import { ProjectDetailController } from './project_detail_controller.ts';
 
 /** The episode-number limit when no project is known. */
@@ -54,15 +55,15 @@ export class EpisodeCreateController extends Controller {
   project: ComicProject | undefined;
   readonly scriptController = new TextController();
   readonly episodeIndexController = new TextController((t) => t.replace(/\D/g, ''));
-  readonly isGenerating = new Rx(false);
+  /** The AI script or the submit in flight: one runs at a time. */
+  readonly submitGuard = new ActionGuard(this);
+  /** Busy: the AI script or the submit runs. */
+  readonly isGenerating = this.submitGuard.busy;
   readonly episodeIndex = new Rx(1);
   readonly resolutions = new Rx<readonly ComicResolution[]>([]);
   readonly selectedResolution = new Rx<ComicResolution | null>(null);
-  sseReqWrapper: SseReqWrapper | null = null;
-  /** The submit in flight. */
-  readonly submitGuard = new ActionGuard(this);
-  /** Ends an AI request that has not handed back its handle yet. */
-  private readonly aiAbort = new AbortController();
+  /** The AI script being written. */
+  private script: AiText | undefined;
   private scriptField: HTMLTextAreaElement | null = null;
 
   /** The script field's ref callback, for scrolling to the newest text. */
@@ -82,9 +83,7 @@ export class EpisodeCreateController extends Controller {
   }
 
   override onClose(): void {
-    this.aiAbort.abort();
-    this.sseReqWrapper?.cancel();
-    this.sseReqWrapper = null;
+    this.script?.cancel();
     this.scriptController.dispose();
     this.episodeIndexController.dispose();
     this.scriptField = null;
@@ -137,48 +136,37 @@ export class EpisodeCreateController extends Controller {
     ToastUtils.success('已从剪贴板粘贴内容');
   }
 
-  /** Streams an AI script into the emptied field; the text typed before is the idea. */
+  /**
+   * Streams an AI script into the emptied field; the text typed before is the idea. A failure
+   * gives back what was typed, followed by the pieces that came.
+   */
   async generateWithAi(): Promise<void> {
     const project = this.project;
     if (this.isGenerating.peek() || !project) return;
-    const idea = this.scriptController.text.trim();
-    this.isGenerating.value = true;
-    this.scriptController.clear();
-    const prompt = episodeScriptPrompt({
-      title: project.title,
-      style: project.style,
-      outlines: project.outlines,
-      episode: this.episodeIndex.peek(),
-      totalEpisodes: project.totalEpisodes,
-      idea,
-      limit: this.aiScriptLength,
-    });
-    const handle = await AiChatManager.instance.send(
-      prompt,
-      () => {
-        if (this.isClosed) return;
-        this.isGenerating.value = false;
-        this.sseReqWrapper = null;
-      },
-      (message) => {
-        if (this.isClosed) return;
-        this.isGenerating.value = false;
-        this.sseReqWrapper = null;
-        ToastUtils.error(`AI 生成失败: ${message}`);
-      },
-      (piece) => {
-        if (this.isClosed) return;
+    await this.submitGuard.run(async (task) => {
+      const typed = this.scriptController.text;
+      this.scriptController.clear();
+      const prompt = episodeScriptPrompt({
+        title: project.title,
+        style: project.style,
+        outlines: project.outlines,
+        episode: this.episodeIndex.peek(),
+        totalEpisodes: project.totalEpisodes,
+        idea: typed.trim(),
+        limit: this.aiScriptLength,
+      });
+      const script = AiChatManager.instance.stream(prompt, (piece) => {
         this.scriptController.text += piece;
         this.scrollScriptToEnd();
-      },
-      { signal: this.aiAbort.signal },
-    );
-    if (this.isClosed) {
-      handle?.cancel(); // arrived after the page left
-      return;
-    }
-    // A stream that already ended keeps no handle.
-    if (this.isGenerating.peek()) this.sseReqWrapper = handle ?? null;
+      });
+      this.script = script;
+      const outcome = await script.outcome;
+      this.script = undefined;
+      if (!task.open || outcome.kind !== 'failed') return;
+      this.scriptController.text = withTypedText(typed, this.scriptController.text);
+      const { message } = outcome;
+      ToastUtils.error(message === AI_FAILED ? message : `${AI_FAILED}: ${message}`);
+    });
   }
 
   private scrollScriptToEnd(): void {

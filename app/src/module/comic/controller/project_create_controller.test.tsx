@@ -6,7 +6,7 @@ import { type AccountTestKit, setUpAccountTest } from '../../../controllers/test
 import { ComicTextInputDialog } from '../../../dialogs/comic_text_input_dialog.tsx';
 import { userManager } from '../../../features/user_manager.ts';
 import { AiChatManager } from '../../ai_chat/ai_chat_manager.ts';
-import type { SseReqWrapper } from '../../ai_chat/net/repository/sse_req_wrapper.ts';
+import { fakeStream } from '../../ai_chat/testing/fake_stream.ts';
 import { ComicProject, VideoStyle } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import ProjectCreatePage from '../page/project_create_page.tsx';
@@ -57,48 +57,6 @@ async function start(): Promise<ProjectCreateController> {
 function fill(c: ProjectCreateController, name = '雨夜来信', outline = '老街钟楼的秘密') {
   c.nameController.text = name;
   c.outlineController.text = outline;
-}
-
-/** A scripted streamed AI call: the test sends the pieces and the end, and hands back the handle when it likes. */
-function scriptStream() {
-  const calls: {
-    prompt: string;
-    onDone: () => void;
-    onError: (m: string) => void;
-    onData: (p: string) => void;
-    giveHandle: () => void;
-    handle: { cancel: ReturnType<typeof vi.fn> };
-  }[] = [];
-  vi.spyOn(AiChatManager.instance, 'send').mockImplementation(
-    (prompt, onDone, onError, onData) =>
-      new Promise<SseReqWrapper | undefined>((resolve) => {
-        const handle = { cancel: vi.fn() };
-        calls.push({
-          prompt,
-          onDone,
-          onError,
-          onData,
-          handle,
-          giveHandle: () => resolve(handle as unknown as SseReqWrapper),
-        });
-      }),
-  );
-  return calls;
-}
-
-/** A filled form whose AI story has started; with `handed`, the AI service has handed back its handle. */
-async function streaming(handed: boolean) {
-  const calls = scriptStream();
-  const c = await start();
-  fill(c);
-  void c.generateWithAi();
-  await flush();
-  const call = calls[0]!;
-  if (handed) {
-    call.giveHandle();
-    await flush();
-  }
-  return { c, call };
 }
 
 describe('custom entries', () => {
@@ -179,7 +137,7 @@ describe('paste', () => {
 
 describe('generateWithAi', () => {
   it('asks for login first, then a name; busy calls do nothing', async () => {
-    const calls = scriptStream();
+    const calls = fakeStream();
     const c = await start();
     signedIn = false;
     await c.generateWithAi();
@@ -198,10 +156,10 @@ describe('generateWithAi', () => {
   });
 
   it('takes the typed text as the reference, clears the field, appends the pieces, and may pass 500', async () => {
-    const calls = scriptStream();
+    const calls = fakeStream();
     const c = await start();
     fill(c, ' 雨夜来信 ', '  老街钟楼  ');
-    void c.generateWithAi();
+    const run = c.generateWithAi();
     await flush();
     expect(c.outlineController.text).toBe('');
     expect(c.isGenerating.peek()).toBe(true);
@@ -209,52 +167,50 @@ describe('generateWithAi', () => {
     expect(call.prompt).toContain('请为名为《雨夜来信》的漫剧');
     expect(call.prompt).toContain('- **用户参考意见**：老街钟楼\n');
     expect(call.prompt).toContain('- **核心类型**：通用\n');
-    call.giveHandle();
-    await flush();
-    expect(c.sseReqWrapper).toBe(call.handle);
-    call.onData('一'.repeat(300));
-    call.onData('二'.repeat(300));
+    call.text.add('一'.repeat(300));
+    call.text.add('二'.repeat(300));
     expect(c.outlineController.text).toHaveLength(600);
-    call.onDone();
-    await flush();
+    call.text.finish();
+    await run;
     expect(c.isGenerating.peek()).toBe(false);
-    expect(c.sseReqWrapper).toBeUndefined();
     expect(kit.toasts).toEqual([]);
   });
 
-  it('an error keeps the text so far and shows "AI 生成失败", not its message', async () => {
-    const { c, call } = await streaming(true);
-    call.onData('半截');
-    call.onError('token 失效');
-    await flush();
-    expect(c.outlineController.text).toBe('半截');
-    expect(c.isGenerating.peek()).toBe(false);
-    expect(kit.toasts).toEqual(['error AI 生成失败']);
-  });
+  it.each<[string, string, string[], string]>([
+    ['no piece came: the typed text is back', '老街钟楼', [], '老街钟楼'],
+    ['pieces came: the typed text, then the pieces', '老街钟楼', ['半', '截'], '老街钟楼\n半截'],
+    ['nothing was typed: the pieces', '', ['半截'], '半截'],
+  ])(
+    'a failure keeps what was typed: %s; the toast is "AI 生成失败", not its message',
+    async (_n, typed, pieces, text) => {
+      const calls = fakeStream();
+      const c = await start();
+      fill(c, '雨夜来信', typed);
+      const run = c.generateWithAi();
+      await flush();
+      for (const piece of pieces) calls[0]!.text.add(piece);
+      calls[0]!.text.fail('网络不可用');
+      await run;
+      expect(c.outlineController.text).toBe(text);
+      expect(c.isGenerating.peek()).toBe(false);
+      expect(kit.toasts).toEqual(['error AI 生成失败']);
+    },
+  );
 
-  it('closing mid-stream cancels the handle; nothing more reaches the form', async () => {
-    const { c, call } = await streaming(true);
-    call.onData('开头');
+  it('closing mid-stream cancels the AI text; nothing more reaches the form', async () => {
+    const calls = fakeStream();
+    const c = await start();
+    fill(c);
+    void c.generateWithAi();
+    await flush();
+    const { text } = calls[0]!;
+    text.add('开头');
     registry.delete(ProjectCreateController);
-    expect(call.handle.cancel).toHaveBeenCalled();
-    call.onData('之后');
-    call.onError('cancelled');
+    expect(await text.outcome).toEqual({ kind: 'cancelled' });
+    text.add('之后');
+    text.fail('late');
     await flush();
     expect(c.outlineController.text).toBe('开头');
-    expect(kit.toasts).toEqual([]);
-  });
-
-  it('closed before the handle arrives: the late handle is cancelled and its callbacks change nothing', async () => {
-    const { c, call } = await streaming(false);
-    registry.delete(ProjectCreateController);
-    call.giveHandle();
-    await flush();
-    expect(call.handle.cancel).toHaveBeenCalled();
-    expect(c.sseReqWrapper).toBeUndefined();
-    call.onData('迟到');
-    call.onError('late');
-    await flush();
-    expect(c.outlineController.text).toBe('');
     expect(kit.toasts).toEqual([]);
   });
 });

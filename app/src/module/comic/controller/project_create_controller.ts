@@ -5,12 +5,14 @@ import { TextController } from '../../../controllers/text_controller.ts';
 import { ComicTextInputDialog } from '../../../dialogs/comic_text_input_dialog.tsx';
 import { userManager } from '../../../features/user_manager.ts';
 import { AiChatManager } from '../../ai_chat/ai_chat_manager.ts';
-import type { SseReqWrapper } from '../../ai_chat/net/repository/sse_req_wrapper.ts';
+import type { AiText } from '../../ai_chat/ai_text.ts';
+import { AI_FAILED } from '../../ai_chat/utils/user_text.ts';
 import type { VideoStyle } from '../model/index.ts';
 import { findSubmittedProject, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ProjectDetailPage } from '../page/project_detail_route.ts';
 import { outlinePrompt, parseOutlines, storyPrompt } from '../utils/project_prompts.ts';
+import { withTypedText } from '../utils/typed_text.ts';
 
 export const MAX_NAME_LENGTH = 25;
 /** The custom entry of the text choice rows. */
@@ -70,22 +72,15 @@ export class ProjectCreateController extends Controller {
   readonly guard = new ActionGuard(this);
   /** Busy: an AI story or a creation runs. */
   readonly isGenerating = this.guard.busy;
-  /** The running AI story, once the AI service has handed it back. */
-  sseReqWrapper: SseReqWrapper | undefined;
-  /** Cancels an AI story at any stage, also before its handle exists. */
-  private readonly storyAbort = new AbortController();
-  /** Ends the guarded run of the AI story. */
-  private endStory: (() => void) | null = null;
+  /** The AI story being written. */
+  private story: AiText | undefined;
 
   override onInit(): void {
     void this._getVideoStyles();
   }
 
   override onClose(): void {
-    this.storyAbort.abort();
-    this.sseReqWrapper?.cancel();
-    this.sseReqWrapper = undefined;
-    this.endStory?.();
+    this.story?.cancel();
     this.nameController.dispose();
     this.outlineController.dispose();
     this.outlineScrollController.dispose();
@@ -140,58 +135,31 @@ export class ProjectCreateController extends Controller {
     ToastUtils.success('已从剪贴板粘贴内容');
   }
 
-  /** Has the AI write the story into the description, in place of what it held. */
+  /**
+   * Has the AI write the story into the description, in place of what it held. A failure gives
+   * back what was typed, followed by the pieces that came.
+   */
   async generateWithAi(): Promise<void> {
     if (!(await userManager().checkLogin()) || this.isClosed) return;
     const name = this.nameController.text.trim();
     if (name === '') return ToastUtils.alert('请输入项目名称，以便 AI 更好地理解您的创意');
-    await this.guard.run(
-      () =>
-        new Promise<void>((resolve) => {
-          let ended = false;
-          const end = () => {
-            if (ended) return;
-            ended = true;
-            this.endStory = null;
-            this.sseReqWrapper = undefined;
-            resolve();
-          };
-          this.endStory = end;
-          const reference = this.outlineController.text.trim();
-          const prompt = storyPrompt({
-            name,
-            languageStyle: this.selectedText(this.languageStyles, this.selectedLanguageStyleIndex),
-            scriptType: this.selectedText(this.scriptTypes, this.selectedScriptTypeIndex),
-            reference,
-          });
-          this.outlineController.text = '';
-          AiChatManager.instance
-            .send(
-              prompt,
-              end,
-              () => {
-                if (this.isClosed) return;
-                end();
-                ToastUtils.error('AI 生成失败');
-              },
-              (piece) => {
-                if (!this.isClosed) this.append(piece);
-              },
-              { signal: this.storyAbort.signal },
-            )
-            .then(
-              (handle) => {
-                if (this.isClosed) handle?.cancel();
-                else if (!ended) this.sseReqWrapper = handle;
-                if (!handle) end();
-              },
-              () => {
-                if (!this.isClosed && !ended) ToastUtils.error('AI 生成失败');
-                end();
-              },
-            );
-        }),
-    );
+    await this.guard.run(async (task) => {
+      const typed = this.outlineController.text;
+      const prompt = storyPrompt({
+        name,
+        languageStyle: this.selectedText(this.languageStyles, this.selectedLanguageStyleIndex),
+        scriptType: this.selectedText(this.scriptTypes, this.selectedScriptTypeIndex),
+        reference: typed.trim(),
+      });
+      this.outlineController.text = '';
+      const story = AiChatManager.instance.stream(prompt, (piece) => this.append(piece));
+      this.story = story;
+      const outcome = await story.outcome;
+      this.story = undefined;
+      if (!task.open || outcome.kind !== 'failed') return;
+      this.outlineController.text = withTypedText(typed, this.outlineController.text);
+      ToastUtils.error(AI_FAILED);
+    });
   }
 
   /** Has the AI outline every episode, submits the project and opens its page. */

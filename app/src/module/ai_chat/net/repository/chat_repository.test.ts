@@ -27,6 +27,7 @@ describe('ChatRepository.getFreeToken', () => {
       tokenType: 'ZP_TURBO',
     });
     expect(sent.headers['Token']).toBe('user-token');
+    expect(sent.contentType).toBe('application/json');
   });
 
   it.each([

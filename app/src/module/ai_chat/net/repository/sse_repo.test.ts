@@ -14,7 +14,7 @@ import {
 } from '../../testing/fake_fetch.ts';
 import { errorText } from '../../utils/error_text.ts';
 import { ChatReqController, SseReqWrapper } from './sse_req_wrapper.ts';
-import { SseRepo } from './sse_repo.ts';
+import { CUT_ANSWER, SseRepo } from './sse_repo.ts';
 
 let net: FakeFetch;
 beforeEach(async () => {
@@ -71,12 +71,22 @@ describe('SseRepo.loadDataStream', () => {
 
   it.each([
     ['text then "[DONE]"', [chunk('你'), chunk('好'), DONE], ['data 你', 'data 好', 'done']],
-    ['text then the end without "[DONE]"', [chunk('你'), chunk('好')], ['data 你', 'data 好', 'done']],
+    [
+      'text then the end without "[DONE]" or a finish reason: cut',
+      [chunk('你'), chunk('好')],
+      ['data 你', 'data 好', `error ${CUT_ANSWER}`, 'done'],
+    ],
+    [
+      'text with a finish reason, then the end',
+      [chunk('你'), chunk('好', 'stop')],
+      ['data 你', 'data 好', 'done'],
+    ],
     ['an unreadable chunk is skipped', ['data: {"created":1}\n\n', chunk('b'), DONE], ['data b', 'done']],
     [
       'a reasoning-only chunk counts as received',
       [
         'data: {"id":"c","created":1,"model":"m","choices":[{"index":0,"delta":{"reasoning_content":"想"}}]}\n\n',
+        DONE,
       ],
       ['data ', 'done'],
     ],
@@ -107,6 +117,7 @@ describe('SseRepo.loadDataStream', () => {
     ['a connection failure', 1000, { refuse: true } as const],
     ['a wrong content type', 1000, { contentType: 'text/html', parts: ['<p>'] }],
     ['a stream that fails before any text', 1000, { ...sse(), failWith: new Error('reset') }],
+    ['a vendor error before any text', 1000, sse('data: {"error":{"code":"500","message":"繁忙"}}\n\n')],
   ])('%s: the next attempt after %i ms', async (_name, wait, failure) => {
     net.answer(VENDOR_PATH, failure, sse(chunk('ok'), DONE));
     const { log } = generate();
@@ -137,6 +148,14 @@ describe('SseRepo.loadDataStream', () => {
       'error 错误信息-->\nmessage:Failed subscribing to SSE - invalid response \nresponse:null',
       'done',
     ]);
+  });
+
+  it('a cut before any text is retried like an empty answer', async () => {
+    net.answer(VENDOR_PATH, sse(chunk('')), sse(chunk('好'), DONE));
+    const { log } = generate();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(times()).toEqual([0, 1000]);
+    expect(what(log)).toEqual(['data ', 'data 好', 'done']);
   });
 
   it('a failure after text ends with that failure: no second answer', async () => {

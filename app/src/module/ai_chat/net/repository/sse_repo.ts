@@ -12,7 +12,17 @@ import { ChatReqController, type SseReqWrapper } from './sse_req_wrapper.ts';
 export const PAUSED = '已暂停';
 export const VENDOR_REFUSAL = '内容有敏感、违规或涉政信息, 不可生成。';
 export const EMPTY_ANSWER = 'onDone失败, 可能是空回复';
+/** The stream ended after text but before the answer's end mark. */
+export const CUT_ANSWER = '回答不完整: 连接在结束标记前断开';
 export const REQUEST_FAILED = '请求失败';
+
+/** An error the vendor reported inside the stream; its message is the vendor's. */
+export class VendorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VendorError';
+  }
+}
 
 const RETRY_WAIT_MS = 1_000;
 const BUSY_RETRY_WAIT_MS = 5_000;
@@ -22,6 +32,8 @@ const WHOLE_RETRY_WAIT_MS = 3_000;
 class SseConnectStatus {
   connected = false;
   nothingReceived = true;
+  /** A chunk named the answer's finish reason: the end of the stream completes it. */
+  finished = false;
   /** Failed or ended: later callbacks of this attempt change nothing. */
   settled = false;
 }
@@ -56,10 +68,11 @@ export class SseRepo {
   }
 
   /**
-   * The text pieces of one generation, ending normally or with one error. An attempt that fails
-   * before any text came is retried (after 1 s, or 5 s after a 502 or 503) while the budget
-   * allows; once text has come, a failure ends the output with that error. The handle's cancel
-   * ends the output with "已暂停".
+   * The text pieces of one generation, ending normally or with one error. An answer is complete
+   * with "[DONE]" or a chunk naming its finish reason; a stream that ends after text without
+   * either was cut and fails. An attempt that fails before any text came is retried (after 1 s,
+   * or 5 s after a 502 or 503) while the budget allows; once text has come, a failure ends the
+   * output with that error. The handle's cancel ends the output with "已暂停".
    */
   loadDataStream(req: MessageReq, handle: SseReqWrapper): PushStream<string> {
     const output = new PushStreamController<string>();
@@ -148,17 +161,24 @@ export class SseRepo {
     switch (chunk.kind) {
       case 'chunk':
         status.nothingReceived = false;
+        if (chunk.finished) status.finished = true;
         if (chunk.text !== '') gen.delivered = true;
         gen.output.add(chunk.text);
         return;
       case 'end':
         LogUtils.e('onDone');
+        status.finished = true;
         this.onDone(gen, status, false);
         return;
       case 'sensitive':
         LogUtils.e('响应 撤回');
         status.connected = false;
         this.stop(gen, status, new Error(VENDOR_REFUSAL));
+        return;
+      case 'error':
+        LogUtils.e(`响应 错误: ${chunk.text}`);
+        status.connected = false;
+        this.onError(gen, status, undefined, new VendorError(chunk.text));
         return;
       case 'fail':
         LogUtils.e('无法解析, sseChunk.result');
@@ -171,6 +191,11 @@ export class SseRepo {
     if (nothingReceived) {
       LogUtils.e('onDone失败, 可能是空回复, 尝试重试');
       this.onError(gen, status, undefined, new Error(EMPTY_ANSWER));
+      return;
+    }
+    if (!status.finished) {
+      LogUtils.e('onDone失败, 回答没有结束标记');
+      this.onError(gen, status, undefined, new Error(CUT_ANSWER));
       return;
     }
     status.settled = true;

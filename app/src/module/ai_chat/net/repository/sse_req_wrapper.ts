@@ -20,13 +20,14 @@ export class ChatReqController {
 }
 
 /**
- * The handle of one streamed generation: its budget, the current request's cancel token and the
- * access token sent as "Authorization".
+ * The request side of one streamed generation: its budget, the current request's cancel token
+ * and the access token sent as "Authorization". Callers hold the generation's `AiText`, whose
+ * cancel is this wrapper's.
  *
  * @example
- * const handle = await AiChatManager.instance.send(prompt, onDone, onError, onData);
- * // when the page closes:
- * handle?.cancel();
+ * const handle = new SseReqWrapper(ChatReqController.create(), token);
+ * const pieces = SseRepo.instance.loadDataStream(req, handle);
+ * // later: handle.cancel();
  */
 export class SseReqWrapper {
   private cancelToken: AbortController | undefined;

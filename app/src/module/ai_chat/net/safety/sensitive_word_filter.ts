@@ -46,7 +46,9 @@ export class SensitiveWordFilter {
       if (stopped) return;
       stopped = true;
       subscription.cancel();
-      output.addError(error instanceof InterruptError ? error : new Error(errorText(error)));
+      output.addError(
+        error instanceof InterruptError ? error : new Error(errorText(error), { cause: error }),
+      );
       output.close();
     };
     output.onCancel = () => {

@@ -74,7 +74,7 @@ export class SseClient {
     try {
       reading = new LineReading(body, new SseEventParser(), {
         onEvent: (event) => guard(() => onEvent(event, ok)),
-        onError: (error) => guard(() => onError(ok, new Error(String(error)))),
+        onError: (error) => guard(() => onError(ok, new Error(String(error), { cause: error }))),
         onDone: () => guard(onDone),
       });
       this.subscription = reading;
