@@ -37,12 +37,16 @@ import {
   startsToMain,
   type Watch,
 } from './startup.ts';
+import { LIST_ITEMS, type ScrollFigures, scrollWorks, seedWorks } from './list_scroll.ts';
 import { prepareReads, READ_LOOP, type Reads, readsInChromium, readsInNode } from './reads.ts';
 import { SSE_LOOP, sseParseInNode } from './sse_parse.ts';
 import type { ReadTimes } from './task_page/read_loop.ts';
 
 // Single throttled cold loads scatter by about ±20%, hence many rounds.
 const ROUNDS = 15;
+const SCROLL_ROUNDS = 3;
+const LONG_TASK_GOAL_MS = 50;
+const FRAME_GOAL_MS = 33;
 const WARMUP_ROUNDS = 1;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -134,6 +138,9 @@ async function main(): Promise<void> {
     }
     const chromiumReads = await readsInChromium(browser, reads);
     const starts = await startsToMain(browser, devserver, app.url!);
+    await seedWorks(devserver);
+    const scrolls: ScrollFigures[] = [];
+    for (let i = 0; i < SCROLL_ROUNDS; i++) scrolls.push(await scrollWorks(browser, app.url!, devserver));
     const appJs = await firstLoadJs(app.outDir, mostlySeen(app.loads.map((l) => l.early)));
     const baseJs = await firstLoadJs(base.outDir, mostlySeen(base.loads.map((l) => l.early)));
     const baseWhole = await gzipBytes(base.outDir, mostlySeen(base.loads.map((l) => l.untilConsent)));
@@ -184,6 +191,9 @@ async function main(): Promise<void> {
         ` events in pieces of each size, decoded beforehand; ours LineSplitter + SseEventParser, baseline` +
         ` eventsource-parser; median of ${SSE_LOOP.rounds} interleaved parses (after ${SSE_LOOP.warmup}` +
         ` discarded), each after a full GC, Node.` +
+        `\nworks list scroll: an account with ${LIST_ITEMS} finished works, signed in on the sheet, its works` +
+        ` list wheeled to the end at CPU 4x slower; median of ${SCROLL_ROUNDS} runs; goals: no task over` +
+        ` ${LONG_TASK_GOAL_MS} ms, p95 frame ${FRAME_GOAL_MS} ms, DOM elements bounded by what is on screen.` +
         `\nsplash image: ${SPLASH_IMAGE} against its goal.\n`,
     );
     printTable([
@@ -212,6 +222,24 @@ async function main(): Promise<void> {
         of(splash, (l) => l.fcp),
       ),
       timeRow('consent to main page', toMain, waited),
+      [
+        'works list scroll: longest task',
+        ms(median(scrolls.map((x) => x.maxTaskMs))),
+        `goal ${LONG_TASK_GOAL_MS} ms`,
+        ratio(median(scrolls.map((x) => x.maxTaskMs)), LONG_TASK_GOAL_MS),
+      ],
+      [
+        'works list scroll: p95 frame',
+        ms(median(scrolls.map((x) => x.p95FrameMs))),
+        `goal ${FRAME_GOAL_MS} ms`,
+        ratio(median(scrolls.map((x) => x.p95FrameMs)), FRAME_GOAL_MS),
+      ],
+      [
+        'works list scroll: DOM elements per item',
+        median(scrolls.map((x) => x.elementsPerItem)).toFixed(2),
+        'bounded',
+        '-',
+      ],
       readRow('task page read, Node', nodeReads),
       readRow('task page read, Chromium', chromiumReads),
       ...sse.map((t) => readRow(`event stream parse, ${t.pieceBytes} B pieces, Node`, t)),
@@ -238,6 +266,14 @@ async function main(): Promise<void> {
         ) +
         spread('consent to main page', toMain, waited) +
         `\n  ${'samples, sorted'.padEnd(22)} consent to main ${sorted(toMain)}; waves ${starts.map((s) => s.waves).join(' ')}` +
+        `\nworks list scroll, per run (items, ms scrolled, long tasks, their sum ms, longest ms, p95 frame ms, elements per item):` +
+        scrolls
+          .map(
+            (x) =>
+              `\n  ${x.items} ${x.scrollMs} ${x.longTasks} ${x.longTaskMs.toFixed(0)} ${x.maxTaskMs.toFixed(0)}` +
+              ` ${x.p95FrameMs.toFixed(1)} ${x.elementsPerItem.toFixed(2)}`,
+          )
+          .join('') +
         `\nread quartiles (ms):` +
         `\n  Node      ours ${quartiles(nodeReads.ours)}, baseline ${quartiles(nodeReads.baseline)}` +
         `\n  Chromium  ours ${quartiles(chromiumReads.ours)}, baseline ${quartiles(chromiumReads.baseline)}` +
