@@ -7,6 +7,7 @@ import type { Records } from '../../models/index.ts';
 import { decimalText } from '../../utils/decimal_text.ts';
 import { BackArrow } from '../../widgets/custom_app_bar.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedListBody } from '../../widgets/list_state_view.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { copyOrderId, tapSorter } from './order_copy.ts';
 import { OrderDetailPage } from './order_detail_route.ts';
@@ -61,15 +62,18 @@ function OrderCard({ order }: { order: Records }) {
 }
 
 const Orders = observer(function Orders({ c }: { c: OrderListController }) {
-  if (!c.loaded.value) return <LoadingWidget />;
-  const list = c.list.value;
-  if (list.length === 0) return <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />;
   return (
-    <div className={styles.list}>
-      {list.map((order) => (
-        <OrderCard key={String(order.id)} order={order} />
-      ))}
-    </div>
+    <PagedListBody
+      list={c}
+      empty={<EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />}
+      pending={<LoadingWidget />}
+    >
+      <div className={styles.list}>
+        {c.list.value.map((order) => (
+          <OrderCard key={String(order.id)} order={order} />
+        ))}
+      </div>
+    </PagedListBody>
   );
 });
 
