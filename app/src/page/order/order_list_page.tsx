@@ -65,8 +65,16 @@ const Orders = observer(function Orders({ c }: { c: OrderListController }) {
   return (
     <PagedListBody
       list={c}
-      empty={<EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />}
-      pending={<LoadingWidget />}
+      empty={
+        <div className={styles.state}>
+          <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
+        </div>
+      }
+      pending={
+        <div className={styles.state}>
+          <LoadingWidget />
+        </div>
+      }
     >
       <div className={styles.list}>
         {c.list.value.map((order) => (
