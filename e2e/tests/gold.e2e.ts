@@ -142,6 +142,11 @@ describe('coins and orders', () => {
     const detail = page.locator('[data-route^="/OrderDetailPage"]');
     await detail.getByRole('heading', { name: '订单支付状态' }).waitFor();
     await detail.getByText('已支付').waitFor();
+    // The state text is part of the card too: a tap on it opens the order.
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+    await page.locator('[data-route="/OrderListPage"]').getByText('已支付').tap();
+    await detail.getByRole('heading', { name: '订单支付状态' }).waitFor();
     expect(errors).toEqual([]);
   }, 60_000);
 

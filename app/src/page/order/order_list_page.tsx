@@ -29,7 +29,8 @@ function OrderCard({ order }: { order: Records }) {
   );
   useEffect(() => () => number.dispose(), [number]);
   return (
-    <div className={styles.card}>
+    // Anywhere on the card opens the order; the body's button bubbles its click up to here.
+    <div className={styles.card} onClick={open}>
       <div className={styles.head}>
         <button
           type="button"
@@ -46,7 +47,7 @@ function OrderCard({ order }: { order: Records }) {
         </span>
       </div>
       <div className={styles.line} />
-      <button type="button" className={styles.body} onClick={open}>
+      <button type="button" className={styles.body}>
         <span className={styles.text}>商品名称: {order.goodInfo}</span>
         {order.orderTime !== '' ? <span className={styles.text}>下单时间: {order.orderTime}</span> : null}
         {order.payTime !== undefined && order.payTime !== '' ? (
