@@ -142,6 +142,11 @@ describe('coins and orders', () => {
     const detail = page.locator('[data-route^="/OrderDetailPage"]');
     await detail.getByRole('heading', { name: '订单支付状态' }).waitFor();
     await detail.getByText('已支付').waitFor();
+    // The state text is part of the card too: a tap on it opens the order.
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+    await page.locator('[data-route="/OrderListPage"]').getByText('已支付').tap();
+    await detail.getByRole('heading', { name: '订单支付状态' }).waitFor();
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -225,7 +230,9 @@ describe('coins and orders', () => {
     await signIn(page, '13911112222');
     await fault({ path: '/order/order_list', status: 502, times: 1 });
     await page.getByRole('button', { name: '我的订单' }).tap();
-    await page.getByText('这里什么都没有，刷新一下试试吧~').waitFor();
+    // A failed first page is a failure with its retry, never the empty text.
+    await page.getByRole('button', { name: '点击重试' }).waitFor();
+    expect(await page.getByText('这里什么都没有，刷新一下试试吧~').count()).toBe(0);
     await shot(page, '14_orders_failed');
     await page.getByRole('button', { name: '返回' }).tap();
     await fault({ path: '/order/order_list', forbidden: true, times: 1 });

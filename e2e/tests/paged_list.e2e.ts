@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { finger } from '../support/touch.ts';
 
 const LIST_PATH = '/velquin_template/page';
 const PAGE_SIZE = 2;
@@ -47,31 +48,6 @@ function askedPages(page: Page): number[] {
       asked.push(Number(url.searchParams.get('current')));
   });
   return asked;
-}
-
-/** One finger through CDP touch events (the context has touch). */
-async function finger(page: Page, x = 180) {
-  const cdp = await page.context().newCDPSession(page);
-  let y = 0;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    async down(at: number) {
-      y = at;
-      await send('touchStart', [{ x, y }]);
-    },
-    /** Moves in small steps, as a finger does. */
-    async moveTo(to: number, steps = 12) {
-      const from = y;
-      for (let i = 1; i <= steps; i++) {
-        y = from + ((to - from) * i) / steps;
-        await send('touchMove', [{ x, y }]);
-      }
-    },
-    async up() {
-      await send('touchEnd', []);
-    },
-  };
 }
 
 function listView(page: Page) {

@@ -186,6 +186,25 @@ describe('GoldCenterController', () => {
       close();
       expect([c.receiveList.peek(), c.consumeList.peek()]).toEqual([[], []]);
     });
+
+    it('a failed load of an empty tab is its failure until an answer arrives; over entries it is none', async () => {
+      const { c, close } = await centre();
+      vi.spyOn(netRepo(), 'costDeatils')
+        .mockResolvedValueOnce(Rest.fail('网络异常'))
+        .mockResolvedValueOnce(ok([bill(1, 100)]))
+        .mockResolvedValueOnce(Rest.fail('网络异常'))
+        .mockResolvedValueOnce(Rest.fail('服务繁忙'));
+      const failures = () => c.detailFailures.map((f) => f.peek());
+      await c.getGoldDetail(BILL_RECEIVED);
+      expect(failures()).toEqual(['网络异常', null]);
+      await c.getGoldDetail(BILL_RECEIVED);
+      await c.getGoldDetail(BILL_RECEIVED);
+      expect([failures(), c.receiveList.peek().length]).toEqual([[null, null], 1]);
+      await c.getGoldDetail(BILL_SPENT);
+      expect(failures()).toEqual([null, '服务繁忙']);
+      close();
+      expect(failures()).toEqual([null, null]);
+    });
   });
 });
 

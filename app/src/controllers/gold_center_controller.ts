@@ -51,6 +51,8 @@ export class GoldCenterController extends PayController(
   readonly detailTab = new Rx(0);
   readonly receiveList = new Rx<readonly CostDetail[]>([]);
   readonly consumeList = new Rx<readonly CostDetail[]>([]);
+  /** Per history tab (0 received, 1 spent): the failure of its load while its list is empty. */
+  readonly detailFailures = [new Rx<string | null>(null), new Rx<string | null>(null)] as const;
   readonly agreed = new Rx(false);
   readonly btnText = new Rx(DEFAULT_BTN_TEXT);
   readonly goldCount = new Rx(0);
@@ -65,6 +67,7 @@ export class GoldCenterController extends PayController(
       close: () => {
         this.receiveList.value = [];
         this.consumeList.value = [];
+        for (const failure of this.detailFailures) failure.value = null;
       },
     });
   }
@@ -153,9 +156,14 @@ export class GoldCenterController extends PayController(
   async getGoldDetail(subType: number): Promise<void> {
     const r = await RequestExt.requestShowLoading(() => netRepo().costDeatils(subType));
     if (this.isClosed) return;
-    if (!r.isSuccess || !r.data) return ToastUtils.failure('暂无数据');
-    if (subType === BILL_RECEIVED) this.receiveList.value = r.data;
-    else this.consumeList.value = r.data;
+    const list = subType === BILL_RECEIVED ? this.receiveList : this.consumeList;
+    const failure = this.detailFailures[subType === BILL_RECEIVED ? 0 : 1];
+    if (!r.isSuccess || !r.data) {
+      if (list.peek().length === 0) failure.value = r.msg || '加载失败';
+      return ToastUtils.failure('暂无数据');
+    }
+    list.value = r.data;
+    failure.value = null;
   }
 
   /** The history page's tab tap: a tab whose list is empty asks the server. */

@@ -70,6 +70,22 @@ describe('SystemMsgManager', () => {
     expect(kit.toasts).toEqual([]);
   });
 
+  it('a failed load keeps the messages on show; with none it is a failure until a retry answers', async () => {
+    vi.spyOn(netRepo(), 'messageList')
+      .mockResolvedValueOnce(Rest.fail('网络异常'))
+      .mockResolvedValueOnce(Rest.success([msg(1)]))
+      .mockResolvedValueOnce(Rest.fail('服务繁忙'));
+    const { c } = onPage(() => new SystemMsgManager());
+    await settle();
+    expect([c.messages.peek(), c.failure.peek()]).toEqual([[], '网络异常']);
+    await c.loadMessage();
+    expect([c.messages.peek().map((m) => m.id), c.failure.peek()]).toEqual([[1n], null]);
+    await c.loadMessage();
+    expect([c.messages.peek().map((m) => m.id), c.failure.peek()]).toEqual([[1n], null]);
+    await userManager().removeUser();
+    expect([c.messages.peek(), c.failure.peek()]).toEqual([[], null]);
+  });
+
   it.each<[string, number, Rest<boolean> | null, number]>([
     ['an unread message the server marks', 0, Rest.success(true), 1],
     ['an answer of false', 0, Rest.success(false), 0],

@@ -8,6 +8,8 @@ import { netRepo } from '../net/net_repo.ts';
 /** The system messages of the list page and the message pages above it. */
 export class SystemMsgManager extends CloseControllerMixin(Controller) {
   readonly messages = new Rx<SystemMessage[]>([], 'messages');
+  /** The message of the last failed load while no messages are on show; null otherwise. */
+  readonly failure = new Rx<string | null>(null);
   /** Counts loads: only the latest one's answer is shown. */
   private loadId = 0;
   private closed = false;
@@ -18,6 +20,7 @@ export class SystemMsgManager extends CloseControllerMixin(Controller) {
       else {
         this.loadId++;
         this.messages.value = [];
+        this.failure.value = null;
       }
     });
   }
@@ -31,12 +34,20 @@ export class SystemMsgManager extends CloseControllerMixin(Controller) {
     this.closed = true;
   }
 
-  /** Reloads the list; an answer that a later load or a sign-out overtook is dropped. */
+  /**
+   * Reloads the list; an answer that a later load or a sign-out overtook is dropped. A failure
+   * keeps the messages on show, and with none it becomes `failure`.
+   */
   async loadMessage(): Promise<void> {
     const id = ++this.loadId;
     const r = await RequestExt.requestShowLoading(() => netRepo().messageList());
     if (this.closed || id !== this.loadId) return;
-    this.messages.value = r.code === 0 && r.data ? [...r.data] : [];
+    if (r.code === 0 && r.data) {
+      this.messages.value = [...r.data];
+      this.failure.value = null;
+    } else if (this.messages.peek().length === 0) {
+      this.failure.value = r.msg || '加载失败';
+    }
   }
 
   /** Marks an unread message read once the server agreed; anything else changes nothing. */

@@ -22,7 +22,7 @@ export function UserPagedList<T extends { id: bigint }>() {
     protected followUser(): void {
       this.listen(userManager().userInfoRx, (user) => {
         if (user) this.refreshNextFrame();
-        else this.items.value = [];
+        else this.clearForSignOut();
       });
     }
 
@@ -45,7 +45,13 @@ export function UserPagedList<T extends { id: bigint }>() {
     /** A page answered after a sign-out is not shown: the list stays empty. */
     override _onComplete(result: Rest<IPage<T>>, refresh = false): void {
       super._onComplete(result, refresh);
-      if (!userManager().isLogin()) this.items.value = [];
+      if (!userManager().isLogin()) this.clearForSignOut();
+    }
+
+    /** Signed out: no rows and no failure of the previous user's list. */
+    private clearForSignOut(): void {
+      this.items.value = [];
+      this.failure.value = null;
     }
   }
   return UserList;

@@ -77,6 +77,16 @@ describe('following the user', () => {
     expect(ids(works)).toEqual([1, 2]);
   });
 
+  it('a failed first page is a failure of the list until signing out clears it', async () => {
+    await userManager().setUser(user());
+    vi.spyOn(netRepo(), 'tasksList').mockResolvedValue(Rest.fail('服务繁忙'));
+    const works = registry.put(new TaskController());
+    await frames();
+    expect([works.listState, works.failure.peek()]).toEqual(['failed', '服务繁忙']);
+    await userManager().removeUser();
+    expect([works.listState, works.failure.peek()]).toEqual(['empty', null]);
+  });
+
   it('a page answered after signing out is not shown', async () => {
     await userManager().setUser(user());
     let answer!: (r: Rest<IPage<TaskModel>>) => void;

@@ -94,6 +94,47 @@ describe('PageControllerX over the works list', () => {
     expect(askedPages()).toEqual(['1', '2', '1', '3']);
   });
 
+  it('a failed first page is a failure, not an empty list, until a pull brings page 1', async () => {
+    const toast = vi.spyOn(ToastUtils, 'failure');
+    const c = start(new TaskList());
+    expect(c.listState).toBe('pending');
+    server.answer(refused, { fail: 'network' }, page(1, 2, [1]));
+    await c.refreshData();
+    expect([c.listState, c.failure.peek(), c.hasMore.peek()]).toEqual(['failed', '服务繁忙', false]);
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    // A pull-up meanwhile asks nothing: there is no page 1 to follow.
+    await c.loadMoreData();
+    expect(server.sent).toHaveLength(1);
+
+    await c.refreshData();
+    expect(c.listState).toBe('failed');
+    expect(c.failure.peek()).toBe(toast.mock.calls[1]![0]);
+    await c.refreshData();
+    expect([c.listState, c.failure.peek(), c.hasMore.peek(), ids(c)]).toEqual(['rows', null, true, [1]]);
+    expect(askedPages()).toEqual(['1', '1', '1']);
+  });
+
+  it.each([
+    ['an empty page 1 is empty', [page(1, 0, [])], 'empty'],
+    ['a failed refresh over rows keeps the rows', [page(1, 1, [1]), refused], 'rows'],
+    ['a failed refresh over an empty list is a failure', [page(1, 0, []), refused], 'failed'],
+    ['an empty page after a failure is empty', [refused, page(1, 0, [])], 'empty'],
+  ] as const)('%s', async (_name, answers, state) => {
+    const c = start(new TaskList());
+    server.answer(...answers);
+    for (let i = 0; i < answers.length; i++) await c.refreshData();
+    expect(c.listState).toBe(state);
+    expect(c.failure.peek() !== null).toBe(state === 'failed');
+  });
+
+  it('a failed load-more keeps the rows and is no failure of the list', async () => {
+    const c = start(new TaskList());
+    server.answer(page(1, 3, [1]), refused);
+    await c.refreshData();
+    await c.loadMoreData();
+    expect([c.listState, c.failure.peek(), c.hasMore.peek()]).toEqual(['rows', null, true]);
+  });
+
   it.each([
     [true, 1],
     [false, 0],

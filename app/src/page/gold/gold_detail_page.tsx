@@ -5,6 +5,7 @@ import { BILL_RECEIVED, BILL_SPENT, GoldCenterController } from '../../controlle
 import { CommonExt } from '../../exts/common_ext.tsx';
 import type { CostDetail } from '../../models/index.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import { ListFailureView } from '../../widgets/list_state_view.tsx';
 import styles from './gold_detail_page.module.css';
 
 /** "-" for a spent entry, "+" otherwise. */
@@ -36,7 +37,17 @@ const Tabs = observer(function Tabs({ c }: { c: GoldCenterController }) {
 });
 
 const Entries = observer(function Entries({ c }: { c: GoldCenterController }) {
-  const list = c.detailTab.value === 1 ? c.consumeList.value : c.receiveList.value;
+  const tab = c.detailTab.value === 1 ? 1 : 0;
+  const list = tab === 1 ? c.consumeList.value : c.receiveList.value;
+  const failure = c.detailFailures[tab].value;
+  if (list.length === 0 && failure !== null) {
+    return (
+      <ListFailureView
+        msg={failure}
+        onRetry={() => void c.getGoldDetail(tab === 1 ? BILL_SPENT : BILL_RECEIVED)}
+      />
+    );
+  }
   return (
     <div className={styles.list}>
       {list.map((entry, i) => (

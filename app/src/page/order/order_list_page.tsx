@@ -7,6 +7,7 @@ import type { Records } from '../../models/index.ts';
 import { decimalText } from '../../utils/decimal_text.ts';
 import { BackArrow } from '../../widgets/custom_app_bar.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedListBody } from '../../widgets/list_state_view.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { copyOrderId, tapSorter } from './order_copy.ts';
 import { OrderDetailPage } from './order_detail_route.ts';
@@ -28,7 +29,8 @@ function OrderCard({ order }: { order: Records }) {
   );
   useEffect(() => () => number.dispose(), [number]);
   return (
-    <div className={styles.card}>
+    // Anywhere on the card opens the order; the body's button bubbles its click up to here.
+    <div className={styles.card} onClick={open}>
       <div className={styles.head}>
         <button
           type="button"
@@ -45,7 +47,7 @@ function OrderCard({ order }: { order: Records }) {
         </span>
       </div>
       <div className={styles.line} />
-      <button type="button" className={styles.body} onClick={open}>
+      <button type="button" className={styles.body}>
         <span className={styles.text}>商品名称: {order.goodInfo}</span>
         {order.orderTime !== '' ? <span className={styles.text}>下单时间: {order.orderTime}</span> : null}
         {order.payTime !== undefined && order.payTime !== '' ? (
@@ -61,15 +63,26 @@ function OrderCard({ order }: { order: Records }) {
 }
 
 const Orders = observer(function Orders({ c }: { c: OrderListController }) {
-  if (!c.loaded.value) return <LoadingWidget />;
-  const list = c.list.value;
-  if (list.length === 0) return <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />;
   return (
-    <div className={styles.list}>
-      {list.map((order) => (
-        <OrderCard key={String(order.id)} order={order} />
-      ))}
-    </div>
+    <PagedListBody
+      list={c}
+      empty={
+        <div className={styles.state}>
+          <EmptyWidget msg="这里什么都没有，刷新一下试试吧~" />
+        </div>
+      }
+      pending={
+        <div className={styles.state}>
+          <LoadingWidget />
+        </div>
+      }
+    >
+      <div className={styles.list}>
+        {c.list.value.map((order) => (
+          <OrderCard key={String(order.id)} order={order} />
+        ))}
+      </div>
+    </PagedListBody>
   );
 });
 

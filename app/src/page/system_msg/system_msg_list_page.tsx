@@ -3,6 +3,7 @@ import arrow from '../../../assets/images/ic_mine_arrow.webp';
 import { SystemMsgManager } from '../../controllers/system_msg_manager.ts';
 import { CommonExt } from '../../exts/common_ext.tsx';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
+import { ListFailureView } from '../../widgets/list_state_view.tsx';
 import { SystemMsgDetailPage } from './system_msg_detail_route.ts';
 import styles from './system_msg_page.module.css';
 
@@ -14,7 +15,11 @@ export default definePage('SystemMsgListPage', () => {
     <div className={styles.page}>
       <CommonAppBar title="系统消息" backgroundColor="transparent" />
       {messages.length === 0 ? (
-        <div className={styles.empty}>当前没有消息</div>
+        c.failure.value !== null ? (
+          <ListFailureView msg={c.failure.value} onRetry={() => void c.loadMessage()} />
+        ) : (
+          <div className={styles.empty}>当前没有消息</div>
+        )
       ) : (
         <ul className={styles.list}>
           {messages.map((m) => (

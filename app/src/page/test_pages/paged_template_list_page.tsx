@@ -8,6 +8,7 @@ import type { IPage, PageNode, TemplateModel } from '../../models/index.ts';
 import { netRepo } from '../../net/net_repo.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
+import { PagedListBody } from '../../widgets/list_state_view.tsx';
 import styles from './paged_template_list_page.module.css';
 
 /** The templates of the first top-level category, two a page. */
@@ -57,19 +58,26 @@ function TemplateRow({ template }: { template: TemplateModel }) {
 /** Test builds only: a paged template list in the common pull-to-refresh frame. */
 export default definePage('PagedTemplateListPage', () => {
   const c = useController(() => new PagedTemplateListController());
-  const items = c.items.value;
-  const list =
-    items.length === 0 && c.loaded.value ? (
-      <div className={styles.empty}>
-        <EmptyWidget msg="暂无模板" />
-      </div>
-    ) : (
-      <ul className={styles.list} aria-label="模板列表">
-        {items.map((t) => (
-          <TemplateRow key={String(t.id)} template={t} />
-        ))}
-      </ul>
-    );
+  const rows = (
+    <ul className={styles.list} aria-label="模板列表">
+      {c.items.value.map((t) => (
+        <TemplateRow key={String(t.id)} template={t} />
+      ))}
+    </ul>
+  );
+  const list = (
+    <PagedListBody
+      list={c}
+      empty={
+        <div className={styles.empty}>
+          <EmptyWidget msg="暂无模板" />
+        </div>
+      }
+      pending={rows}
+    >
+      {rows}
+    </PagedListBody>
+  );
   return (
     <div className={styles.page}>
       <CommonAppBar title={c.title.value} backgroundColor={Colors.bg} />

@@ -4,6 +4,7 @@ import createImage from '../../../../assets/images/ic_comic_project_create.webp'
 import listImage from '../../../../assets/images/ic_comic_project_list.webp';
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
+import { PagedListBody } from '../../../widgets/list_state_view.tsx';
 import { VolumeIcon } from '../../../widgets/volume_icon.tsx';
 import { ComicGalleryController } from '../controller/comic_gallery_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
@@ -62,6 +63,13 @@ function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void
 /** The comic tab: the hero video, the two entries and the sample gallery. */
 export const ComicGalleryPage = observer(function ComicGalleryPage() {
   const c = useController(() => new ComicGalleryController());
+  const grid = (
+    <ul className={styles.grid} aria-label="漫剧样片">
+      {c.items.value.map((sample, i) => (
+        <SampleCard key={i} sample={sample} onTap={() => c.goToDetail(sample)} />
+      ))}
+    </ul>
+  );
   const content = (
     <div className={styles.content}>
       <HeroBanner c={c} />
@@ -78,11 +86,9 @@ export const ComicGalleryPage = observer(function ComicGalleryPage() {
           <img className={styles.listImage} src={listImage} alt="" />
         </button>
       </div>
-      <ul className={styles.grid} aria-label="漫剧样片">
-        {c.items.value.map((sample, i) => (
-          <SampleCard key={i} sample={sample} onTap={() => c.goToDetail(sample)} />
-        ))}
-      </ul>
+      <PagedListBody list={c} empty={grid}>
+        {grid}
+      </PagedListBody>
     </div>
   );
   return (

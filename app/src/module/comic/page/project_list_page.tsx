@@ -6,6 +6,7 @@ import { ProjectDeleteDialog } from '../../../dialogs/project_delete_dialog.tsx'
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { CommonAppBar } from '../../../widgets/common_app_bar.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
+import { PagedListBody } from '../../../widgets/list_state_view.tsx';
 import { ProjectListController } from '../controller/project_list_controller.ts';
 import type { ComicProject } from '../model/index.ts';
 import styles from './project_list_page.module.css';
@@ -63,30 +64,33 @@ function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListCont
 export default definePage('ProjectListPage', () => {
   const c = useController(() => new ProjectListController());
   const items = c.items.value;
-  const body =
-    items.length === 0 && c.loaded.value ? (
-      <div className={styles.empty}>
-        <img className={styles.emptyImage} src={emptyImage} alt="" />
-        <p className={styles.emptyText}>
-          当前暂无项目，快去
-          <button type="button" className={styles.link} onClick={() => c.createNewProject()}>
-            创建一个吧~
-          </button>
-        </p>
-      </div>
-    ) : (
-      SmartRefreshExt.getCommonRefresher(
-        c.refreshController,
-        <ul className={styles.grid} aria-label="项目列表">
-          {items.map((project, i) => (
-            <ProjectCard key={i} project={project} c={c} />
-          ))}
-        </ul>,
-        c.hasMore.value,
-        () => c.loadMoreData(),
-        () => c.refreshData(),
-      )
-    );
+  const empty = (
+    <div className={styles.empty}>
+      <img className={styles.emptyImage} src={emptyImage} alt="" />
+      <p className={styles.emptyText}>
+        当前暂无项目，快去
+        <button type="button" className={styles.link} onClick={() => c.createNewProject()}>
+          创建一个吧~
+        </button>
+      </p>
+    </div>
+  );
+  const grid = (
+    <ul className={styles.grid} aria-label="项目列表">
+      {items.map((project, i) => (
+        <ProjectCard key={i} project={project} c={c} />
+      ))}
+    </ul>
+  );
+  const body = SmartRefreshExt.getCommonRefresher(
+    c.refreshController,
+    <PagedListBody list={c} empty={empty} pending={grid}>
+      {grid}
+    </PagedListBody>,
+    c.hasMore.value,
+    () => c.loadMoreData(),
+    () => c.refreshData(),
+  );
   return (
     <div className={styles.page}>
       <CommonAppBar title="我的项目" backgroundColor={Colors.bg} />
