@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
 import { admin, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
@@ -250,6 +250,24 @@ describe('the mine tab', () => {
       await favourites.tap();
       await expect.poll(() => favourites.getAttribute('aria-selected')).toBe('true');
       await shot(page, 'mine_tab_favourites');
+
+      // Signing out from the account page: the mine tab shows signed out, nothing asks to sign in.
+      const inFlight = new Set<Request>();
+      const forbidden: string[] = [];
+      page.on('request', (r) => void inFlight.add(r));
+      page.on('requestfinished', (r) => void inFlight.delete(r));
+      page.on('requestfailed', (r) => void inFlight.delete(r));
+      page.on('response', (r) => void (r.status() === 403 && forbidden.push(new URL(r.url()).pathname)));
+      await page.getByText('暂无会员').tap();
+      await page.getByRole('heading', { name: '用户信息' }).waitFor();
+      await page.getByRole('button', { name: '退出登录' }).tap();
+      await page.getByText('立即登录').waitFor();
+      await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await expect.poll(() => inFlight.size).toBe(0);
+      expect(forbidden).toEqual([]);
+      expect(await page.locator('[data-dialog="LoginDialog"]').count()).toBe(0);
+      await shot(page, 'mine_tab_signed_out_again');
       expect(errors).toEqual([]);
     },
   );
