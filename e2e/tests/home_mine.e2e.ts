@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
-import { admin, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
+import { admin, afterTransition, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 
 const shot = screenshots('', 0);
 
@@ -43,6 +43,7 @@ async function opens(page: Page, tap: () => Promise<void>, route: string, ready?
 
 /** A finger swipe across the banner carousel, right to left (to the next banner). */
 async function swipeBanner(page: Page): Promise<void> {
+  await afterTransition(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 250,
@@ -56,6 +57,7 @@ async function swipeBanner(page: Page): Promise<void> {
 
 /** One finger moved up the screen from `from` to `to` in small steps (touch events). */
 async function fingerSwipe(page: Page, x: number, from: number, to: number): Promise<void> {
+  await afterTransition(page);
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
