@@ -39,11 +39,18 @@ export async function tokenFor(phone: string): Promise<string> {
   return ((await login.json()) as { data: { token: string } }).data.token;
 }
 
-type KitHandle = { routeNames(): string[]; back(): void };
+type KitHandle = { routeNames(): string[]; back(): void; transitioning(): boolean };
 
 /** The route names of the stack, bottom first. */
 export const routesOf = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.routeNames());
+
+/**
+ * Waits until no page transition holds taps off. A locator's tap waits for that by itself; raw
+ * input (CDP touches, `page.mouse`, `page.touchscreen`) does not.
+ */
+export const afterTransition = async (page: Page): Promise<void> =>
+  void (await page.waitForFunction(() => !(window as unknown as { __kit: KitHandle }).__kit.transitioning()));
 
 /** The phone's back key. */
 export const back = (page: Page): Promise<void> =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
-import { admin, PHOTO, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
+import { admin, afterTransition, PHOTO, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 import { startToMainPage } from '../support/start_walk.ts';
 
 const PHONE = '13800138000';
@@ -133,6 +133,43 @@ describe('image creation', () => {
     expect(body.originUrls[1]).toMatch(/^http/);
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it('a double tap on 生成 makes one task and ends on the works list, not on the tab beneath', async () => {
+    await admin('sms_code', { code: '2468' });
+    await admin('member', { phone: PHONE, days: 30 });
+    const { page, errors } = await phone.open();
+    await openHome(page);
+    await page.getByRole('button', { name: '文生图' }).tap();
+    const form = createPage(page);
+    const generate = form.getByRole('button', { name: /^生成/ });
+    await generate.tap();
+    await signIn(page);
+    await form.getByLabel('创意描述').fill('海边的日落');
+    const submits: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/user_velquin/submit') && submits.push(r.url())));
+
+    // The second tap comes as the form closes, on the spot of the bottom bar's centre button.
+    const box = (await generate.boundingBox())!;
+    await generate.tap();
+    await page.evaluate(
+      () =>
+        new Promise<void>((gone) => {
+          const check = () => !document.querySelector('[data-route="/CreatePage"]') && gone();
+          new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+          check();
+        }),
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await afterTransition(page);
+    expect(await routesOf(page)).toEqual(['/MainPage']);
+    expect(await page.getByRole('button', { name: '我的', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await page.getByRole('tab', { name: '我的作品' }).getAttribute('aria-selected')).toBe('true');
+    expect(submits).toHaveLength(1);
+    await shot(page, 'double_tap_works');
+    expect(errors).toEqual([]);
+  });
 
   it('keeps the form through refusals, a 403 and a slow submit, and submits once', async () => {
     await admin('sms_code', { code: '2468' });

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
-import { admin, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
+import { admin, afterTransition, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 
 const shot = screenshots('', 0);
 
@@ -68,6 +68,7 @@ async function colourShare(page: Page, target: Locator): Promise<number> {
 
 /** A finger swipe across the banner carousel, right to left (to the next banner). */
 async function swipeBanner(page: Page): Promise<void> {
+  await afterTransition(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 250,
@@ -81,6 +82,7 @@ async function swipeBanner(page: Page): Promise<void> {
 
 /** One finger moved up the screen from `from` to `to` in small steps (touch events). */
 async function fingerSwipe(page: Page, x: number, from: number, to: number): Promise<void> {
+  await afterTransition(page);
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -278,6 +280,24 @@ describe('the mine tab', () => {
       await favourites.tap();
       await expect.poll(() => favourites.getAttribute('aria-selected')).toBe('true');
       await shot(page, 'mine_tab_favourites');
+
+      // Signing out from the account page: the mine tab shows signed out, nothing asks to sign in.
+      const inFlight = new Set<Request>();
+      const forbidden: string[] = [];
+      page.on('request', (r) => void inFlight.add(r));
+      page.on('requestfinished', (r) => void inFlight.delete(r));
+      page.on('requestfailed', (r) => void inFlight.delete(r));
+      page.on('response', (r) => void (r.status() === 403 && forbidden.push(new URL(r.url()).pathname)));
+      await page.getByText('暂无会员').tap();
+      await page.getByRole('heading', { name: '用户信息' }).waitFor();
+      await page.getByRole('button', { name: '退出登录' }).tap();
+      await page.getByText('立即登录').waitFor();
+      await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await expect.poll(() => inFlight.size).toBe(0);
+      expect(forbidden).toEqual([]);
+      expect(await page.locator('[data-dialog="LoginDialog"]').count()).toBe(0);
+      await shot(page, 'mine_tab_signed_out_again');
       expect(errors).toEqual([]);
     },
   );

@@ -26,6 +26,7 @@ export {
   type RouteChangeKind,
 } from './nav/navigator.ts';
 export { pressBack } from './nav/back_key.ts';
+export { InputGate, inputGate, SHIELD_ATTRIBUTE, TRANSITION_MS } from './nav/input_gate.ts';
 export {
   Overlay,
   type Alignment,

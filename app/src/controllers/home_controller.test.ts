@@ -129,10 +129,11 @@ describe('HomeController banners', () => {
   });
 
   it('keeps the cover and stops advancing when a video cannot be initialised', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     FakeVideoPlayer.answers = [new Error('404')];
     const c = await start(3);
     expect([c.videoReady.peek(), last().calls, c.bannerIndex.peek()]).toEqual([false, ['initialize'], 0]);
+    expect(log).toHaveBeenCalledWith('视频初始化错误: Error: 404');
     // A swipe still starts the swiped banner.
     c.onIndexChanged(1);
     await settle();

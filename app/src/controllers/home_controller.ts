@@ -10,6 +10,7 @@ import { VelquinPage } from '../page/velquin/velquin_route.ts';
 import { PageController } from '../widgets/paged_view.tsx';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import { MainController } from './main_controller.ts';
+import { debugPrint } from '../utils/debug_print.ts';
 
 /** A banner's player: a `VideoPlayer` that also tells when playback reached the end. */
 export interface BannerVideoPlayer extends VideoPlayer {
@@ -173,7 +174,7 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
       await player.setLooping(false);
       await player.setVolume(0);
     } catch (error) {
-      if (current()) LogUtils.e(`视频初始化错误: ${String(error)}`);
+      if (current()) debugPrint(`视频初始化错误: ${String(error)}`);
       return;
     }
     if (!current()) return;

@@ -1,5 +1,5 @@
 import { ActionGuard, commonDialog, DialogUtil, ToastUtils, wxApi } from '@studio/base';
-import { Controller, nav } from '@studio/kit';
+import { Controller } from '@studio/kit';
 import { DeleteAccountDialog } from '../dialogs/delete_account_dialog.tsx';
 import { RequestExt } from '../features/request_ext.ts';
 import { userManager } from '../features/user_manager.ts';
@@ -22,6 +22,8 @@ export class UserInfoController extends Controller {
   readonly bindGuard = new ActionGuard(this);
   /** The deletion's warning and confirmation, once at a time. */
   readonly deleteGuard = new ActionGuard(this);
+  /** The sign-out, once at a time. */
+  readonly signOutGuard = new ActionGuard(this);
 
   override onInit(): void {
     void userManager().refreshUserInfo();
@@ -42,10 +44,16 @@ export class UserInfoController extends Controller {
     });
   }
 
-  signOut(): void {
-    ToastUtils.success('用户已退出');
-    void userManager().removeUser();
-    nav.pop();
+  /**
+   * Signs out, then leaves: the page beneath shows again only once the user is gone, so that
+   * nothing there asks for the user's records without a token. A second tap meanwhile does nothing.
+   */
+  signOut(): Promise<unknown> {
+    return this.signOutGuard.run(async () => {
+      ToastUtils.success('用户已退出');
+      await userManager().removeUser();
+      leaveOwnRoute(this);
+    });
   }
 
   /** The warning first; only "确定注销" leads on to typing the sentence. */

@@ -6,7 +6,8 @@ import type { IPage } from '../models/index.ts';
 
 /**
  * A paged list of the signed-in user's own records: cleared at sign-out, reloaded after the
- * next frame whenever a user record is stored. Refresh requests within one frame become one.
+ * next frame whenever a user record is stored, never asked for while signed out. Refresh
+ * requests within one frame become one.
  */
 export function UserPagedList<T extends { id: bigint }>() {
   abstract class UserList extends PageControllerX<T>()(
@@ -24,6 +25,20 @@ export function UserPagedList<T extends { id: bigint }>() {
         if (user) this.refreshNextFrame();
         else this.clearForSignOut();
       });
+    }
+
+    /** Signed out there is nobody's list to ask for: nothing is sent and the list stays empty. */
+    override refreshData(): Promise<void> {
+      if (userManager().isLogin()) return super.refreshData();
+      this.items.value = [];
+      this.refreshController.refreshCompleted();
+      return Promise.resolve();
+    }
+
+    override loadMoreData(): Promise<void> {
+      if (userManager().isLogin()) return super.loadMoreData();
+      this.refreshController.loadComplete();
+      return Promise.resolve();
     }
 
     /** Asks the list's refresh control for a refresh after the current frame. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalController, LogUtils, Rest } from '@studio/base';
+import { GlobalController, Rest } from '@studio/base';
 import { definePage, nav, registry } from '@studio/kit';
 import { TaskEnum, TemplateModel, VideoCreateParams } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
@@ -93,7 +93,7 @@ describe('VideoCreateTemplateController', () => {
   });
 
   it('a failed init logs, stays black, and a sample closed without an answer restarts the same video', async () => {
-    const log = vi.spyOn(LogUtils, 'd');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     FakeVideoPlayer.answers = [new Error('bad')];
     const t = preview();
     await settle();

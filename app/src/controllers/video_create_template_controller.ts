@@ -1,7 +1,8 @@
-import { CloseControllerMixin, LogUtils, RouteLifecycleMixin } from '@studio/base';
+import { CloseControllerMixin, RouteLifecycleMixin } from '@studio/base';
 import { Controller, Rx } from '@studio/kit';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import type { VideoCreateController } from './video_create_controller.ts';
+import { debugPrint } from '../utils/debug_print.ts';
 
 /**
  * The silent looping preview of the chosen special-effect template. Each template starts a
@@ -78,7 +79,7 @@ export class VideoCreateTemplateController extends RouteLifecycleMixin(CloseCont
       this.playerReady.value = true;
     } catch (error) {
       // An overtaken chain's player was released by whoever overtook it.
-      if (current()) LogUtils.d(`视频初始化错误: ${String(error)}`);
+      if (current()) debugPrint(`视频初始化错误: ${String(error)}`);
     }
   }
 }

@@ -87,6 +87,24 @@ describe('following the user', () => {
     expect([works.listState, works.failure.peek()]).toEqual(['empty', null]);
   });
 
+  it('signed out, a refresh asked before the sign-out, a pull and a pull-up send nothing', async () => {
+    await userManager().setUser(user());
+    const tasks = vi.spyOn(netRepo(), 'tasksList').mockResolvedValue(page([task(1)], 1, 2));
+    const favourites = vi.spyOn(netRepo(), 'templateCollects').mockResolvedValue(page([template(5)]));
+    const works = registry.put(new TaskController());
+    const collect = registry.put(new CollectController());
+    await frames();
+    tasks.mockClear();
+    favourites.mockClear();
+
+    collect.onResume(false); // coming back to the page asks for a refresh after the frame
+    await userManager().removeUser();
+    await frames();
+    await Promise.all([works.refreshData(), works.loadMoreData(), collect.refreshData()]);
+    expect([tasks.mock.calls, favourites.mock.calls]).toEqual([[], []]);
+    expect([ids(works), ids(collect)]).toEqual([[], []]);
+  });
+
   it('a page answered after signing out is not shown', async () => {
     await userManager().setUser(user());
     let answer!: (r: Rest<IPage<TaskModel>>) => void;

@@ -44,13 +44,17 @@ function spyWrites() {
 
 const unregister: (() => void)[] = [];
 
+/** A synced clock that equals the device clock, unless a case sets an offset: no time site is asked. */
+function syncClock(): void {
+  Object.assign(time(), { synced: true, offset: 0, lastSync: T0 });
+}
+
 beforeEach(async () => {
   vi.useFakeTimers({ now: T0, toFake: ['Date'] });
   localStorage.clear();
   resetSingles();
   await spUtils().perInit();
-  // A synced clock that equals the device clock, unless a case sets an offset.
-  Object.assign(time(), { synced: true, offset: 0, lastSync: T0 });
+  syncClock();
   repo.autoLogin.mockReset();
   repo.clearCoookie.mockReset().mockResolvedValue(undefined);
   vi.spyOn(GravityChannel, 'login').mockResolvedValue();
@@ -95,6 +99,7 @@ describe('UserManager.setUser and init', () => {
     await userManager().setUser(user());
     resetSingles();
     await spUtils().perInit();
+    syncClock();
     const writes = spyWrites();
     vi.mocked(GravityChannel.login).mockClear();
 

@@ -2,6 +2,7 @@ import { LogUtils, RouteLifecycleMixin } from '@studio/base';
 import { Controller, Rx } from '@studio/kit';
 import { media } from '../features/media_services.ts';
 import { NetCacheManager } from '../features/net_cache_manager.ts';
+import { debugPrint } from '../utils/debug_print.ts';
 
 /** What a `SimpleVideoWidget` shows, in this order: the player being made, playing, failed. */
 export const SimpleVideoStatus = { loading: 'loading', ready: 'ready', error: 'error' } as const;
@@ -220,7 +221,7 @@ export class SimpleVideoController extends RouteLifecycleMixin(Controller) {
     } catch (error) {
       if (player !== this.player) await player?.dispose().catch(() => {});
       if (this.isClosed || run !== this.run) return;
-      LogUtils.e(`视频初始化错误: ${String(error)}`);
+      debugPrint(`视频初始化错误: ${String(error)}`);
       this.status.value = SimpleVideoStatus.error;
     }
   }

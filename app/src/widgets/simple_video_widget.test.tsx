@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { definePage, nav, NavigatorView, registry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
-import { GlobalController, LogUtils } from '@studio/base';
+import { GlobalController } from '@studio/base';
 import { MD5Utils } from '../utils/md5_utils.ts';
 import { type DeviceTestKit, resetDeviceStandIns, setUpDevice } from '../features/testing/device_test_kit.ts';
 import { CachedVideoPlayer, SimpleVideoController } from './simple_video_controller.ts';
@@ -90,7 +90,7 @@ describe('SimpleVideoWidget', () => {
   });
 
   it('shows the retry view when the start fails, logs it, and plays after "点击重试"', async () => {
-    const log = vi.spyOn(LogUtils, 'e');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     FakeVideoPlayer.answers = [new Error('network down')];
     render(<NavigatorView home={Muted} />);
     await settle();

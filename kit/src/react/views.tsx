@@ -16,6 +16,7 @@ import { appLifecycle } from '../core/lifecycle.ts';
 import { startLifecycleSource } from '../core/lifecycle_source.ts';
 import { nav, type PageDef, type RouteEntry } from '../nav/navigator.ts';
 import { startBackKeySources } from '../nav/back_key.ts';
+import { inputGate, SHIELD_ATTRIBUTE } from '../nav/input_gate.ts';
 import { overlay } from '../overlay/instance.ts';
 import type { DialogEntry } from '../overlay/overlay.ts';
 import { focusInto, restoreFocus, trapTab } from '../overlay/focus.ts';
@@ -189,8 +190,9 @@ function useDialogFocus(dialogs: readonly DialogEntry[], top: DialogEntry | unde
 const dialogBox = (id: number) => document.querySelector<HTMLElement>(`[data-dialog-id="${id}"]`);
 
 /**
- * The overlay's layers over `children`: dialogs in opening order, then the toast. While a dialog
- * is shown, everything below the top dialog is inert.
+ * The overlay's layers over `children`: dialogs in opening order, the shield that takes taps
+ * while the top page changes, then the toast. While a dialog is shown, everything below the top
+ * dialog is inert.
  */
 export const OverlayHost = observer(function OverlayHost({ children }: { children: ReactNode }) {
   const dialogs = overlay.dialogs.value;
@@ -208,6 +210,14 @@ export const OverlayHost = observer(function OverlayHost({ children }: { childre
       {dialogs.map((d) => (
         <DialogHost key={d.id} entry={d} shown={shown.has(d)} top={d === top} />
       ))}
+      {inputGate.shielded.value && (
+        <div
+          className={styles.shield}
+          {...{ [SHIELD_ATTRIBUTE]: '' }}
+          data-testid="transition-shield"
+          aria-hidden
+        />
+      )}
       <div className={styles.toastLayer} role="status" aria-live="polite">
         {toast && <Fragment key={toast.id}>{toast.content}</Fragment>}
       </div>
@@ -219,7 +229,8 @@ const Ended = () => <div className={styles.ended}>应用已退出</div>;
 
 /**
  * The app's root box: follows the screen size (publishing the scaling variables), feeds the
- * lifecycle and the back key from the platform, and shows the ended screen after `exitApp`.
+ * lifecycle and the back key from the platform, keeps taps on the page they began on (see
+ * `InputGate`), and shows the ended screen after `exitApp`.
  */
 export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -229,6 +240,7 @@ export const AppFrame = observer(function AppFrame({ children }: { children: Rea
       trackKeyboard(),
       startLifecycleSource(appLifecycle),
       startBackKeySources(nav, overlay),
+      inputGate.start(nav),
     ];
     return () => stops.forEach((stop) => stop());
   }, []);

@@ -2,6 +2,7 @@ import { appLifecycle } from '../core/lifecycle.ts';
 import { registry } from '../core/registry.ts';
 import { nav } from '../nav/navigator.ts';
 import { pressBack } from '../nav/back_key.ts';
+import { inputGate } from '../nav/input_gate.ts';
 import { overlay } from '../overlay/instance.ts';
 import { appEnded } from '../platform/app_exit.ts';
 import { nativeCalls, resetNativeScripts, scriptNative } from '../platform/bridge.ts';
@@ -60,6 +61,8 @@ export const testHandle = {
   apple: appleSignInStandIn,
   back: () => pressBack(nav, overlay),
   routeNames: () => nav.stack.peek().map((r) => r.name),
+  /** Whether a page transition holds taps off (see `InputGate`). */
+  transitioning: () => inputGate.shielded.peek(),
   dialogTags: () => overlay.dialogs.peek().map((d) => d.tag),
   ended: () => appEnded.peek(),
   /** Restores a fresh state between tests. */

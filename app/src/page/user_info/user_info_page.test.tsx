@@ -155,12 +155,19 @@ describe('UserInfoPage WeChat binding', () => {
 });
 
 describe('UserInfoPage sign-out and deletion', () => {
-  it('signs out at once and returns to the page beneath', async () => {
+  it('signs out, then returns to the page beneath, which finds the user gone; a second tap does nothing', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
-    expect(testHandle.routeNames()).toEqual(['/HomePage']);
+    const beneath: boolean[] = [];
+    const watch = nav.observe((change) => {
+      if (change.current?.name === '/HomePage') beneath.push(userManager().isLogin());
+    });
+    const signOut = screen.getByRole('button', { name: '退出登录' });
+    fireEvent.click(signOut);
+    fireEvent.click(signOut);
+    await waitFor(() => expect(testHandle.routeNames()).toEqual(['/HomePage']));
+    watch.dispose();
+    expect(beneath).toEqual([false]);
     expect(kit.toasts).toEqual(['success 用户已退出']);
-    await waitFor(() => expect(userManager().isLogin()).toBe(false));
   });
 
   async function askToDelete(confirm: '确定注销' | '取消') {

@@ -43,7 +43,7 @@ function Rows({ user, c }: { user: UserInfo; c: UserInfoController }) {
           <span className={styles.bind}>点击绑定</span>
         </button>
       )}
-      <button type="button" className={styles.signOut} onClick={() => c.signOut()}>
+      <button type="button" className={styles.signOut} onClick={() => void c.signOut()}>
         <GradientButton colors={brandColors} fontSize={16} fontWeight={500}>
           退出登录
         </GradientButton>

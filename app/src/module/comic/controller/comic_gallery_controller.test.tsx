@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { GlobalController, LogUtils, PlatformUtils, resetSingles, Rest, spUtils } from '@studio/base';
+import { GlobalController, PlatformUtils, resetSingles, Rest, spUtils } from '@studio/base';
 import { definePage, nav, NavigatorView, OverlayHost, registry } from '@studio/kit';
 import { MainController } from '../../../controllers/main_controller.ts';
 import { IPage } from '../../../models/index.ts';
@@ -139,7 +139,7 @@ describe('ComicGalleryController', () => {
   });
 
   it('a failed set-up is logged and keeps the spinner', async () => {
-    const log = vi.spyOn(LogUtils, 'e');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     FakeVideoPlayer.answers = [new Error('no codec')];
     const { c } = await mountMain();
     expect(c.isVideoInitialized.peek()).toBe(false);

@@ -11,6 +11,7 @@ import { comicRepository } from '../net/comic_repository.ts';
 import { ComicGalleryDetailPage } from '../page/comic_gallery_detail_route.ts';
 import { ProjectCreatePage } from '../page/project_create_route.ts';
 import { ProjectListPage } from '../page/project_list_route.ts';
+import { debugPrint } from '../../../utils/debug_print.ts';
 
 /** The comic tab's index in the main page. */
 const COMIC_TAB = 1;
@@ -108,7 +109,7 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
       if (this.isClosed) return;
       this.isVideoInitialized.value = true;
     } catch (error) {
-      LogUtils.e(`ComicGalleryController 视频初始化失败: ${String(error)}`);
+      debugPrint(`ComicGalleryController 视频初始化失败: ${String(error)}`);
     }
   }
 
