@@ -62,7 +62,8 @@ const PageHost = observer(function PageHost({
     <RouteContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
         <VisibleContext.Provider value={top}>
-          <div
+          {/* Each page is the main landmark; those below the top one are hidden. */}
+          <main
             className={steady ? `${styles.page} ${styles.root}` : styles.page}
             data-route={entry.name}
             aria-hidden={!top}
@@ -70,7 +71,7 @@ const PageHost = observer(function PageHost({
             style={{ visibility: top ? 'visible' : 'hidden' }}
           >
             <Page args={entry.args} />
-          </div>
+          </main>
         </VisibleContext.Provider>
       </ScopeContext.Provider>
     </RouteContext.Provider>
