@@ -28,7 +28,14 @@ export function BaseDialog({
         </div>
       ) : null}
       <div className={styles.content}>
-        {typeof content === 'string' ? <p className={styles.text}>{content}</p> : content}
+        {typeof content === 'string' ? (
+          // Without a title, the message names the dialog.
+          <p className={styles.text} data-dialog-title={title ? undefined : ''}>
+            {content}
+          </p>
+        ) : (
+          content
+        )}
       </div>
       <div className={styles.buttons}>
         {showCancelBt && (

@@ -30,7 +30,9 @@ describe('DialogUtil and the standard dialog', () => {
     await turn();
     const [ta, tb] = testHandle.dialogTags();
     expect(ta).not.toBe(tb);
-    expect(screen.getByText('标题')).toBeTruthy();
+    // Named by the title, or by the message when there is none.
+    expect(screen.getByRole('dialog', { name: '标题' }).textContent).toContain('内容二');
+    expect(screen.getByRole('dialog', { name: '内容一' })).toBeTruthy();
     act(() => screen.getAllByRole('button', { name: '确定' })[1]!.click());
     await expect(b).resolves.toBe(true);
     expect(screen.getByText('内容一')).toBeTruthy();
