@@ -19,7 +19,7 @@ export const CreatePromptAreaWidget = observer(function CreatePromptAreaWidget({
         <button
           type="button"
           className={styles.chips}
-          aria-label="任务详情"
+          aria-label={`任务详情 ${c.ratio.value.label} ${c.imageCount.value}张`}
           onClick={() => void c.showMenuDialog()}
         >
           <span className={styles.chipRim} style={{ background: Gradients.brand }}>
