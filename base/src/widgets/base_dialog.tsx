@@ -29,8 +29,7 @@ export function BaseDialog({
       ) : null}
       <div className={styles.content}>
         {typeof content === 'string' ? (
-          // Without a title, the message names the dialog.
-          <p className={styles.text} data-dialog-title={title ? undefined : ''}>
+          <p className={styles.text} data-dialog-message>
             {content}
           </p>
         ) : (

@@ -30,14 +30,26 @@ describe('DialogUtil and the standard dialog', () => {
     await turn();
     const [ta, tb] = testHandle.dialogTags();
     expect(ta).not.toBe(tb);
-    // Named by the title, or by the message when there is none.
-    expect(screen.getByRole('dialog', { name: '标题' }).textContent).toContain('内容二');
-    expect(screen.getByRole('dialog', { name: '内容一' })).toBeTruthy();
+    expect(screen.getByText('标题')).toBeTruthy();
     act(() => screen.getAllByRole('button', { name: '确定' })[1]!.click());
     await expect(b).resolves.toBe(true);
     expect(screen.getByText('内容一')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '取消' }).click());
     await expect(a).resolves.toBe(false);
+  });
+
+  it('names a dialog by its title, else by the label it was shown with, else by its message', async () => {
+    mount();
+    void DialogUtil.show((tag) => commonDialog('内容一', tag, { title: '标题' }), { label: '名称一' });
+    void DialogUtil.show((tag) => commonDialog('内容二', tag), { label: '名称二' });
+    void DialogUtil.show((tag) => commonDialog('内容三', tag));
+    await turn();
+    for (const [name, text] of [
+      ['标题', '内容一'],
+      ['名称二', '内容二'],
+      ['内容三', '内容三'],
+    ])
+      expect(screen.getByRole('dialog', { name }).textContent).toContain(text);
   });
 
   it('hides an empty title, shows only confirm for displayDialog, and blocks back when asked', async () => {
