@@ -15,6 +15,7 @@ export const CreatePromptAreaWidget = observer(function CreatePromptAreaWidget({
     <PromptBox
       c={c}
       tall={c.type === TaskEnum.textToImage}
+      // The space between the chips separates their texts for readers; the flex row draws none.
       chips={
         <button
           type="button"
@@ -24,7 +25,7 @@ export const CreatePromptAreaWidget = observer(function CreatePromptAreaWidget({
         >
           <span className={styles.chipRim} style={{ background: Gradients.brand }}>
             <span className={styles.chip}>{c.ratio.value.label}</span>
-          </span>
+          </span>{' '}
           <span className={styles.chipRim} style={{ background: Gradients.brand }}>
             <span className={styles.chip}>{c.imageCount.value}张</span>
           </span>
