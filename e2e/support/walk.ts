@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { beforeStep } from './axe_watch.ts';
 
 /** A picture on disk, for the file chooser. */
 export const PHOTO = fileURLToPath(new URL('../../devserver/media/sample/image_3.jpg', import.meta.url));
@@ -53,8 +54,10 @@ export const afterTransition = async (page: Page): Promise<void> =>
   void (await page.waitForFunction(() => !(window as unknown as { __kit: KitHandle }).__kit.transitioning()));
 
 /** The phone's back key. */
-export const back = (page: Page): Promise<void> =>
-  page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.back());
+export const back = async (page: Page): Promise<void> => {
+  await beforeStep(page);
+  await page.evaluate(() => (window as unknown as { __kit: KitHandle }).__kit.back());
+};
 
 /**
  * A screenshot saver whose files are e2e/artifacts/<prefix>_<name>.png (<name>.png without a

@@ -160,7 +160,7 @@ describe('the photo editor', () => {
         .poll(() => page.getByRole('tab', { name: '风格滤镜' }).getAttribute('aria-selected'))
         .toBe('true');
       await expect
-        .poll(() => page.getByRole('button', { name: '赛博朋克' }).getAttribute('aria-pressed'))
+        .poll(() => page.getByRole('button', { name: '赛博朋克', exact: true }).getAttribute('aria-pressed'))
         .toBe('true');
       await page.waitForTimeout(400); // the tab's 300 ms slide
       await shot(page, '8_by_template');

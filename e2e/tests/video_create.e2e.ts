@@ -62,7 +62,7 @@ describe('video creation', () => {
     page.on('request', (r) => {
       if (r.url().includes('/user_velquin/')) sent.push(`${new URL(r.url()).pathname} ${r.postData() ?? ''}`);
     });
-    await form.getByRole('button', { name: /^生成，消耗30/ }).tap();
+    await form.getByRole('button', { name: /^生成 30灵感值/ }).tap();
     await toast(page, '提交成功');
     await expect.poll(() => routesOf(page)).toEqual(['/VideoEntryPage']);
     const works = page.getByRole('list', { name: '我的作品' });
@@ -75,9 +75,9 @@ describe('video creation', () => {
     await page.getByRole('button', { name: '特效视频' }).tap();
     await form.getByRole('heading', { name: '特效视频' }).waitFor();
     expect(await form.getByRole('radio', { name: '720p' }).getAttribute('aria-checked')).toBe('true');
-    await form.getByRole('button', { name: /^生成，消耗32/ }).waitFor();
+    await form.getByRole('button', { name: /^生成 32灵感值/ }).waitFor();
     await form.getByRole('radio', { name: '1080p' }).tap();
-    await form.getByRole('button', { name: /^生成，消耗48/ }).waitFor();
+    await form.getByRole('button', { name: /^生成 48灵感值/ }).waitFor();
     // The tap scrolled the cells into view; the shot shows the form from its top.
     await form
       .locator('h2')
@@ -105,7 +105,7 @@ describe('video creation', () => {
     await form.getByRole('button', { name: '更换' }).waitFor();
     await shot(page, '5_template_chosen');
 
-    await form.getByRole('button', { name: /^生成，消耗48/ }).tap();
+    await form.getByRole('button', { name: /^生成 48灵感值/ }).tap();
     await toast(page, '提交成功');
     await expect.poll(() => routesOf(page)).toEqual(['/VideoEntryPage']);
     await works.getByText('特效视频').waitFor();

@@ -40,7 +40,7 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
             </span>
           </div>
         </div>
-        <ul className={styles.rights} aria-label="会员权益">
+        <ul className={styles.rights} aria-label="会员权益" tabIndex={0}>
           {VipRight.values.map((right) => (
             <li key={right.name} className={styles.right}>
               <img className={styles.rightIcon} src={right.icon} alt="" />

@@ -11,14 +11,16 @@ export const WORKS_DIALOG_TAG = 'WorksDialog';
 
 function WorkTile({ work }: { work: WorkModel }) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      aria-label={work.remark ?? '作品'}
-      onClick={() => WorksDialog.dismiss({ result: work.resultUrl })}
-    >
-      {ImageUtils.load(work.coverUrl, { width: '100%', height: '100%', fit: 'cover' })}
-    </button>
+    <div role="listitem" className={styles.item}>
+      <button
+        type="button"
+        className={styles.tile}
+        aria-label={work.remark ?? '作品'}
+        onClick={() => WorksDialog.dismiss({ result: work.resultUrl })}
+      >
+        {ImageUtils.load(work.coverUrl, { width: '100%', height: '100%', fit: 'cover' })}
+      </button>
+    </div>
   );
 }
 

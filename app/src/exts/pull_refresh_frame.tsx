@@ -205,7 +205,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
       >
         <Spinner spinning={header === 'refreshing'} turn={running ? 0 : pull / h(HEADER_HEIGHT)} />
       </div>
-      <div ref={scroller} className={styles.scroller} data-testid="refresh-scroller">
+      <div ref={scroller} className={styles.scroller} data-testid="refresh-scroller" tabIndex={0}>
         <div
           className={styles.content}
           style={lift > 0 ? { transform: `translateY(${-lift}px)` } : undefined}

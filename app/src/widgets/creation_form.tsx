@@ -50,7 +50,7 @@ export const CreationFormFrame = observer(function CreationFormFrame({
       <button
         type="button"
         className={styles.generate}
-        aria-label={`生成，消耗${c.cost.value}灵感值`}
+        aria-label={`生成 ${c.cost.value}灵感值`}
         aria-busy={c.guard.busy.value}
         onClick={() => void c.submit()}
       >
@@ -137,7 +137,7 @@ export const SampleStrip = observer(function SampleStrip({
           <li key={String(t.id)} className={styles.sample} style={{ width: cssW(height * 0.6) }}>
             <button type="button" className={styles.sampleButton} onClick={() => void c.showSample(t)}>
               <span className={styles.sampleCover}>
-                {ImageUtils.load(t.coverUrl, { width: '100%', height: '100%', fit: 'cover', alt: t.name })}
+                {ImageUtils.load(t.coverUrl, { width: '100%', height: '100%', fit: 'cover' })}
               </span>
               <span className={styles.sampleName}>{t.name}</span>
             </button>

@@ -78,7 +78,8 @@ export function NetworkImage({ url, options }: { url: string; options: LoadOptio
 
   const current = shown?.id === id ? shown : null;
   let content: ReactNode;
-  if (!current) content = placeholder ?? <div className={styles.spinner} role="progressbar" />;
+  if (!current)
+    content = placeholder ?? <div className={styles.spinner} role="progressbar" aria-label="图片加载中" />;
   else if ('failed' in current)
     content =
       errorWidget ??

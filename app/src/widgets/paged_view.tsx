@@ -146,7 +146,8 @@ export function PagedView({
       </div>,
     );
   return (
-    <div ref={ref} className={`${styles.pager} ${className ?? ''}`}>
+    // Focusable, so that a keyboard can scroll it too.
+    <div ref={ref} className={`${styles.pager} ${className ?? ''}`} tabIndex={0}>
       {pages}
     </div>
   );

@@ -28,7 +28,13 @@ export function BaseDialog({
         </div>
       ) : null}
       <div className={styles.content}>
-        {typeof content === 'string' ? <p className={styles.text}>{content}</p> : content}
+        {typeof content === 'string' ? (
+          <p className={styles.text} data-dialog-message>
+            {content}
+          </p>
+        ) : (
+          content
+        )}
       </div>
       <div className={styles.buttons}>
         {showCancelBt && (

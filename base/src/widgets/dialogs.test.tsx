@@ -38,6 +38,20 @@ describe('DialogUtil and the standard dialog', () => {
     await expect(a).resolves.toBe(false);
   });
 
+  it('names a dialog by its title, else by the label it was shown with, else by its message', async () => {
+    mount();
+    void DialogUtil.show((tag) => commonDialog('内容一', tag, { title: '标题' }), { label: '名称一' });
+    void DialogUtil.show((tag) => commonDialog('内容二', tag), { label: '名称二' });
+    void DialogUtil.show((tag) => commonDialog('内容三', tag));
+    await turn();
+    for (const [name, text] of [
+      ['标题', '内容一'],
+      ['名称二', '内容二'],
+      ['内容三', '内容三'],
+    ])
+      expect(screen.getByRole('dialog', { name }).textContent).toContain(text);
+  });
+
   it('hides an empty title, shows only confirm for displayDialog, and blocks back when asked', async () => {
     mount();
     const shown = DialogUtil.show((tag) => displayDialog('只有确定', tag), { backDismiss: false });

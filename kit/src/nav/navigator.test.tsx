@@ -109,6 +109,8 @@ describe('navigator', () => {
     act(() => void nav.push(DetailPage, { id: 7 }));
     await frame();
     expect(screen.getByText('detail 7 shown')).toBeTruthy();
+    // The top page is the one main landmark; the covered one is hidden from readers.
+    expect(screen.getByRole('main').textContent).toBe('detail 7 shown');
     expect(screen.getByLabelText<HTMLInputElement>('home-input').value).toBe('typed');
     act(() => void nav.pop());
     await frame();

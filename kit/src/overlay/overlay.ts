@@ -21,7 +21,10 @@ export interface DialogOptions {
   transparentMask?: boolean;
   /** The route the dialog belongs to (default: the one on top now); gone already: no dialog. */
   route?: RouteEntry | null;
-  /** The dialog's accessible name when its content has no title (a heading or `data-dialog-title`). */
+  /**
+   * The dialog's accessible name when its content has no title (a heading or
+   * `data-dialog-title`); without it, a `data-dialog-message` element names the dialog.
+   */
   label?: string;
   onDismiss?: () => void;
 }

@@ -63,7 +63,8 @@ const PageHost = observer(function PageHost({
     <RouteContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
         <VisibleContext.Provider value={top}>
-          <div
+          {/* Each page is the main landmark; those below the top one are hidden. */}
+          <main
             className={steady ? `${styles.page} ${styles.root}` : styles.page}
             data-route={entry.name}
             aria-hidden={!top}
@@ -71,7 +72,7 @@ const PageHost = observer(function PageHost({
             style={{ visibility: top ? 'visible' : 'hidden' }}
           >
             <Page args={entry.args} />
-          </div>
+          </main>
         </VisibleContext.Provider>
       </ScopeContext.Provider>
     </RouteContext.Provider>
@@ -97,6 +98,7 @@ export const NavigatorView = observer(function NavigatorView({ home }: { home: P
 });
 
 const TITLE = '[data-dialog-title],h1,h2,h3,h4,h5,h6';
+const MESSAGE = '[data-dialog-message]';
 
 const DialogHost = observer(function DialogHost({
   entry,
@@ -110,10 +112,13 @@ const DialogHost = observer(function DialogHost({
   useReadyWhenShown(entry.scope, shown);
   const body = useRef<HTMLDivElement>(null);
   const fallbackTitleId = `${useId()}title`;
-  // The dialog is named by its title when its content has one, else by the caller's label.
+  // The dialog is named by its title when its content has one, else by the caller's label, else
+  // by its message.
   useLayoutEffect(() => {
     const box = body.current;
-    const title = box?.querySelector<HTMLElement>(TITLE);
+    const title =
+      box?.querySelector<HTMLElement>(TITLE) ??
+      (entry.label === undefined ? box?.querySelector<HTMLElement>(MESSAGE) : null);
     if (title && !title.id) title.id = fallbackTitleId;
     if (title) box?.setAttribute('aria-labelledby', title.id);
     else box?.removeAttribute('aria-labelledby');

@@ -15,16 +15,17 @@ export const CreatePromptAreaWidget = observer(function CreatePromptAreaWidget({
     <PromptBox
       c={c}
       tall={c.type === TaskEnum.textToImage}
+      // The space between the chips separates their texts for readers; the flex row draws none.
       chips={
         <button
           type="button"
           className={styles.chips}
-          aria-label="任务详情"
+          aria-label={`任务详情 ${c.ratio.value.label} ${c.imageCount.value}张`}
           onClick={() => void c.showMenuDialog()}
         >
           <span className={styles.chipRim} style={{ background: Gradients.brand }}>
             <span className={styles.chip}>{c.ratio.value.label}</span>
-          </span>
+          </span>{' '}
           <span className={styles.chipRim} style={{ background: Gradients.brand }}>
             <span className={styles.chip}>{c.imageCount.value}张</span>
           </span>

@@ -110,12 +110,7 @@ const UserCard = observer(function UserCard({ c }: { c: MineController }) {
 const VipBannerView = observer(function VipBannerView() {
   const vip = userManager().isVip();
   return (
-    <button
-      type="button"
-      className={styles.vipBanner}
-      aria-label="会员中心"
-      onClick={() => void VipPage.to()}
-    >
+    <button type="button" className={styles.vipBanner} onClick={() => void VipPage.to()}>
       <img className={styles.vipBack} src={vipBanner} alt="" />
       <span className={styles.vipRow}>
         <span className={styles.vipText}>

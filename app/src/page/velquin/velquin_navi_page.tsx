@@ -21,7 +21,7 @@ const InstructionRow = observer(function InstructionRow({ n }: { n: VelquinNaviC
       <button
         type="button"
         className={styles.field}
-        aria-label="改图指令"
+        aria-label={`改图指令 ${text === '' ? PROMPT_HINT : text}`}
         onClick={(e) => (e.stopPropagation(), open())}
       >
         {text === '' ? <span className={styles.fieldHint}>{PROMPT_HINT}</span> : text}

@@ -40,7 +40,7 @@ export const VideoCreateImageWidget = observer(function VideoCreateImageWidget({
         <button
           type="button"
           className={styles.pickBox}
-          aria-label="添加图片"
+          aria-label="添加图片 仅支持JPEG或PNG格式图片 文件大小不超过10M"
           onClick={() => void c.addImage()}
         >
           <img className={styles.pickIcon} src={pickPhotoImage} alt="" />

@@ -13,7 +13,7 @@ export interface VipBannerProps {
 /** The endless carousel of the membership pictures, with a row of dots over its lower edge. */
 export function VipBanner({ images, controller, index, onSwiped }: VipBannerProps) {
   return (
-    <div className={styles.banner} aria-roledescription="carousel" aria-label="会员权益介绍">
+    <div className={styles.banner} role="region" aria-roledescription="carousel" aria-label="会员权益介绍">
       <PagedView
         className={styles.track}
         controller={controller}

@@ -52,7 +52,6 @@ function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void
           width: '100%',
           height: '100%',
           fit: 'cover',
-          alt: sample.title,
         })}
         <span className={styles.cardTitle}>{sample.title}</span>
       </button>

@@ -17,7 +17,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export default definePage<ComicProject>('ProjectInfoPage', ({ args: project }) => (
   <div className={styles.page}>
     <CommonAppBar title="项目详情" backgroundColor={Colors.bg} />
-    <dl className={styles.list}>
+    <dl className={styles.list} tabIndex={0}>
       <Row label="项目名称" value={project.title} />
       <Row label="剧本类型" value={project.genre} />
       <div className={styles.described}>

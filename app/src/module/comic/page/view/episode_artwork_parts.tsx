@@ -152,7 +152,9 @@ export function ArtworkSections({ loading, script, roles, scenes, card }: Artwor
       {items.length === 0 ? (
         <div className={styles.placeholder}>{empty}</div>
       ) : (
-        <div className={styles.row}>{items.map((item) => card(item, kind))}</div>
+        <div className={styles.row} tabIndex={0}>
+          {items.map((item) => card(item, kind))}
+        </div>
       )}
     </section>
   );

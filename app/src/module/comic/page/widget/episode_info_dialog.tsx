@@ -20,7 +20,9 @@ function EpisodeInfo({ episode }: { episode: Episode }) {
       <div data-dialog-title>
         <CommonTitleWidget title="原文" highlighted />
       </div>
-      <div className={styles.script}>{episode.scriptContent}</div>
+      <div className={styles.script} tabIndex={0}>
+        {episode.scriptContent}
+      </div>
       <div className={styles.line} />
       <InfoRow label="创建时间" value={episode.createdAt === '' ? '未知' : episode.createdAt} />
       <InfoRow label="任务ID" value={String(episode.id)} />

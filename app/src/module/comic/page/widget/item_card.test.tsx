@@ -35,7 +35,7 @@ describe('ItemCard', () => {
       <ItemCard variant="library" caption="林晓" imageUrl={imageUrl} status={status} onRedo={onRedo} />,
     );
   }
-  const enlarge = () => document.querySelector<HTMLButtonElement>('button[aria-label="查看大图"]')!;
+  const enlarge = () => document.querySelector<HTMLButtonElement>('button[aria-label="查看林晓大图"]')!;
 
   it('opens the viewer from a shown picture; a completed card without a URL shows the icon to no effect', () => {
     const go = vi.spyOn(PhotoViewPage, 'go').mockImplementation(() => {});
@@ -60,11 +60,11 @@ describe('ItemCard', () => {
   it('offers the redo with the price except while pending or making, and plays the animation while making', async () => {
     const redo = vi.fn();
     const { unmount } = card('failed', '', redo);
-    fireEvent.click(screen.getByRole('button', { name: '重做' }));
+    fireEvent.click(screen.getByRole('button', { name: '重做林晓' }));
     expect(redo).toHaveBeenCalledTimes(1);
     unmount();
     card('processing', '');
-    expect(screen.queryByRole('button', { name: '重做' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '重做林晓' })).toBeNull();
     expect(screen.getByText('生成中')).toBeTruthy();
     await vi.waitFor(() => expect(player.play).toHaveBeenCalled());
   });

@@ -117,7 +117,7 @@ export const ItemCard = observer(function ItemCard({ caption, imageUrl, status, 
         <button
           type="button"
           className={`${styles.enlarge}${look.showsImage ? '' : ` ${styles.hidden}`}`}
-          aria-label="查看大图"
+          aria-label={`查看${caption}大图`}
           aria-hidden={!look.showsImage}
           tabIndex={look.showsImage ? 0 : -1}
           onClick={() => {
@@ -129,7 +129,7 @@ export const ItemCard = observer(function ItemCard({ caption, imageUrl, status, 
       </div>
       {look.redo && (
         <div className={`${styles.bottom}${dark}`}>
-          <button type="button" className={styles.redo} onClick={onRedo}>
+          <button type="button" className={styles.redo} aria-label={`重做${caption}`} onClick={onRedo}>
             重做
           </button>
           <span className={styles.cost}>
