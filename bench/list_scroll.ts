@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { Devserver } from '../e2e/support/servers.ts';
-import { startToMainPage } from '../e2e/support/start_walk.ts';
+import { closeNotice } from '../e2e/support/start_walk.ts';
 
 export const LIST_ITEMS = 600;
 const PHONE = '13700006000';
@@ -93,11 +93,18 @@ export async function scrollWorks(
   appUrl: string,
   server: Devserver,
 ): Promise<ScrollFigures> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 810 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 810 },
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
-    await startToMainPage(page);
+    await page.getByRole('button', { name: '同意并继续' }).tap({ timeout: 60_000 });
+    await page.locator('[data-route="/MainPage"]').waitFor({ timeout: 60_000 });
+    await closeNotice(page);
+    await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
     await signIn(page, server);
     const first = page.getByRole('button', { name: '文生图作品' }).first();
     await first.waitFor({ timeout: 30_000 });
