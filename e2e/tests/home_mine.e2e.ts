@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { pixelsOf } from '../support/pixels.ts';
 import { closeNotice, startToMainPage } from '../support/start_walk.ts';
 import { admin, afterTransition, back, routesOf, screenshots, signInOnSheet } from '../support/walk.ts';
 
@@ -46,24 +47,13 @@ async function opens(page: Page, tap: () => Promise<void>, route: string, ready?
  * colour emoji font has many, an empty box for a missing glyph none.
  */
 async function colourShare(page: Page, target: Locator): Promise<number> {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let coloured = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
-      if (Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
-    }
-    return coloured / (data.length / 4);
-  }, png);
+  const data = await pixelsOf(page, target);
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
+  }
+  return coloured / (data.length / 4);
 }
 
 /** A finger swipe across the banner carousel, right to left (to the next banner). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phoneBrowser } from '../support/browser.ts';
+import { pixelsOf } from '../support/pixels.ts';
 import { admin, screenshots } from '../support/walk.ts';
 
 interface Kit {
@@ -31,26 +32,15 @@ const toast = (page: Page) => page.getByRole('status');
  * against what is behind it.
  */
 async function contrastOf(page: Page, target: Locator): Promise<number> {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const linear = (c: number) => (c <= 10 ? c / 3295 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    const lum: number[] = [];
-    for (let i = 0; i < data.length; i += 4)
-      lum.push(0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!));
-    lum.sort((a, b) => a - b);
-    const dark = lum[Math.floor(lum.length * 0.1)]!;
-    const light = lum[Math.floor(lum.length * 0.9)]!;
-    return (light + 0.05) / (dark + 0.05);
-  }, png);
+  const data = await pixelsOf(page, target);
+  const linear = (c: number) => (c <= 10 ? c / 3295 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const lum: number[] = [];
+  for (let i = 0; i < data.length; i += 4)
+    lum.push(0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!));
+  lum.sort((a, b) => a - b);
+  const dark = lum[Math.floor(lum.length * 0.1)]!;
+  const light = lum[Math.floor(lum.length * 0.9)]!;
+  return (light + 0.05) / (dark + 0.05);
 }
 
 /** Whether box `inner` lies inside box `outer`. */
