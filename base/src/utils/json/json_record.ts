@@ -1,11 +1,11 @@
 import type { Kind } from './json_kinds.ts';
 import * as kind from './json_kinds.ts';
-import type { JsonNode } from './json_node.ts';
+import type { JsonNode, JsonObject } from './json_node.ts';
 import * as out from './json_out.ts';
 import type { JsonOut } from './json_out.ts';
 import { reader, type Reader } from './json_reader.ts';
 
-/** How a key is read: required, optional, defaulted, or tested and dropped. */
+/** How a key is read: required, optional, defaulted, or tested (or checked as required) and dropped. */
 export type Mode = 'req' | 'opt' | 'def' | 'test';
 
 /** How one kind of value is read from a key and written back. */
@@ -18,60 +18,95 @@ interface KindOps<T> {
   write(value: T | undefined): JsonOut | undefined;
 }
 
+/** What a row keeps besides its kind and mode. */
+interface RowOptions<V> {
+  fallback?: unknown;
+  wireKey?: string | undefined;
+  writer?: ((value: V) => JsonOut | undefined) | undefined;
+  /** A tested key that must be there. */
+  required?: boolean;
+  /** Left out of the writer. */
+  unwritten?: boolean;
+}
+
 /**
  * One row of a record's table: the kind of its value, how its key is read, and its wire key when
  * that differs from the field's name. Built by `field`; a row is immutable.
  */
 export class Field<V, M extends Mode = Mode> {
+  /** @internal Reads the row's key as its mode says. */
+  readonly read: (r: Reader, key: string) => V;
+
   /** @internal */
   constructor(
     private readonly ops: KindOps<unknown>,
     readonly mode: M,
-    private readonly fallback: unknown,
-    readonly wireKey: string | undefined,
-    private readonly writer?: (value: V) => JsonOut | undefined,
-  ) {}
+    private readonly options: RowOptions<V> = {},
+  ) {
+    const { fallback } = options;
+    this.read = (
+      mode === 'req' || options.required
+        ? ops.req
+        : mode === 'def'
+          ? (r: Reader, key: string) => ops.def(r, key, fallback)
+          : ops.opt
+    ) as (r: Reader, key: string) => V;
+  }
+
+  /** The JSON key, when it is not the field's name. */
+  get wireKey(): string | undefined {
+    return this.options.wireKey;
+  }
+
+  /** Whether the writer writes the row. */
+  get written(): boolean {
+    return this.options.unwritten !== true;
+  }
 
   /** Missing or null reads as undefined. */
   opt(): Field<V | undefined, 'opt'> {
-    return new Field(this.ops, 'opt', undefined, this.wireKey);
+    return new Field(this.ops, 'opt', { ...this.options, writer: this.optionalWriter() });
   }
 
   /** Missing or null reads as `value`. */
   def(value: V): Field<V, 'def'> {
-    return new Field(this.ops, 'def', value, this.wireKey);
+    return new Field(this.ops, 'def', { ...this.options, fallback: value });
   }
 
   /** Read as optional to test its type, then dropped: no field, nothing written. */
   test(): Field<V, 'test'> {
-    return new Field(this.ops, 'test', undefined, this.wireKey);
+    return new Field(this.ops, 'test', { ...this.options, writer: undefined });
+  }
+
+  /** Read as required (missing or null fails), then dropped: no field, nothing written. */
+  check(): Field<V, 'test'> {
+    return new Field(this.ops, 'test', { ...this.options, writer: undefined, required: true });
   }
 
   /** The JSON key, when it is not the field's name. */
   key(wireKey: string): Field<V, M> {
-    return new Field(this.ops, this.mode, this.fallback, wireKey, this.writer);
+    return new Field(this.ops, this.mode, { ...this.options, wireKey });
   }
 
   /** A writer of the record's own for this field. */
   writeAs(writer: (value: V) => JsonOut | undefined): Field<V, M> {
-    return new Field(this.ops, this.mode, this.fallback, this.wireKey, writer);
+    return new Field(this.ops, this.mode, { ...this.options, writer });
   }
 
-  /** @internal */
-  read(r: Reader, key: string): V {
-    switch (this.mode) {
-      case 'req':
-        return this.ops.req(r, key) as V;
-      case 'def':
-        return this.ops.def(r, key, this.fallback) as V;
-      default:
-        return this.ops.opt(r, key) as V;
-    }
+  /** Read and kept, but left out of the written form. */
+  unwritten(): Field<V, M> {
+    return new Field(this.ops, this.mode, { ...this.options, unwritten: true });
   }
 
   /** @internal */
   write(value: V): JsonOut | undefined {
-    return this.writer ? this.writer(value) : this.ops.write(value);
+    const { writer } = this.options;
+    return writer ? writer(value) : this.ops.write(value);
+  }
+
+  private optionalWriter(): ((value: V | undefined) => JsonOut | undefined) | undefined {
+    const { writer } = this.options;
+    return writer && ((value) => (value === undefined ? undefined : writer(value)));
   }
 }
 
@@ -85,7 +120,7 @@ function general<T>(as: Kind<T>, write: (value: T | undefined) => JsonOut | unde
   };
 }
 
-const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req', undefined, undefined);
+const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req');
 
 const INT: KindOps<number> = {
   kind: kind.int,
@@ -108,6 +143,12 @@ const STR: KindOps<string> = {
   def: (r, key, value) => r.defStr(key, value),
   write: out.str,
 };
+const ID_TEXT = general(kind.idText, (value: bigint | undefined) =>
+  out.str(value === undefined ? undefined : String(value)),
+);
+const OBJ = general(kind.obj, (value: JsonObject | undefined) =>
+  value === undefined ? undefined : out.raw(value),
+);
 const FLOAT = general(kind.float, out.float);
 const BOOL = general(kind.bool, out.bool);
 
@@ -124,16 +165,22 @@ interface RecordLike {
  * field.id().opt()                   // bigint | undefined
  * field.list(field.str()).def([])    // string[]
  * field.of(Goods).key('goods_info')  // a nested record under another key
+ * field.str().check()                // must be a text, then dropped
+ * field.str().opt().unwritten()      // read and kept, left out of toJson
  */
 export const field = {
   /** An integer in the safe range, as a number. */
   int: () => row(INT),
   /** A 64-bit integer, as a bigint (ids). */
   id: () => row(ID),
+  /** A 64-bit integer sent as a decimal text, as a bigint; written back as that text. */
+  idText: () => row(ID_TEXT),
   /** A number written with a fraction or an exponent. */
   float: () => row(FLOAT),
   str: () => row(STR),
   bool: () => row(BOOL),
+  /** Any JSON object, kept unread and written back as it was read. */
+  obj: () => row(OBJ),
   /** An array of one kind; one bad element fails the list. */
   list<T>(elem: Field<T>): Field<T[], 'req'> {
     const as = kindOf(elem);
@@ -216,6 +263,11 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
     kept: spec.mode !== 'test',
   }));
   const kept = rows.filter((r) => r.kept);
+  const written = kept.filter((r) => r.spec.written);
+  // The read loop runs over flat arrays: a dropped key has no name.
+  const keys = rows.map((r) => r.key);
+  const reads = rows.map((r) => r.spec.read);
+  const names = rows.map((r) => (r.kept ? r.name : undefined));
   const readers = new WeakMap<object, Kind<unknown>>();
 
   class Record {
@@ -239,9 +291,10 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
         read = (json: JsonNode) => {
           const r = reader(json, name);
           const self = Object.create(prototype) as { [key: string]: unknown };
-          for (const row of rows) {
-            const value: unknown = row.spec.read(r, row.key);
-            if (row.kept) self[row.name] = value;
+          for (let i = 0; i < keys.length; i++) {
+            const value: unknown = (reads[i] as (r: Reader, key: string) => unknown)(r, keys[i] as string);
+            const fieldName = names[i];
+            if (fieldName !== undefined) self[fieldName] = value;
           }
           return self;
         };
@@ -252,7 +305,7 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
 
     toJson(): JsonOut {
       const self = this as unknown as { [key: string]: unknown };
-      return out.obj(kept.map((r) => [r.key, r.spec.write(self[r.name])] as const));
+      return out.obj(written.map((r) => [r.key, r.spec.write(self[r.name])] as const));
     }
 
     equals(other: unknown): boolean {
