@@ -37,6 +37,9 @@ export class Field<V, M extends Mode = Mode> {
   /** @internal Reads the row's key as its mode says. */
   readonly read: (r: Reader, key: string) => V;
 
+  /** @internal The row code of the read loop's direct calls (see `FAST_KINDS`); 0 for the others. */
+  readonly fast: number;
+
   /** @internal */
   constructor(
     private readonly ops: KindOps<unknown>,
@@ -44,6 +47,9 @@ export class Field<V, M extends Mode = Mode> {
     private readonly options: RowOptions<V> = {},
   ) {
     const { fallback } = options;
+    const required = mode === 'req' || options.required === true;
+    const code = FAST_KINDS.get(ops);
+    this.fast = code === undefined || (mode === 'def' && !required) ? 0 : required ? code : code + 1;
     this.read = (
       mode === 'req' || options.required
         ? ops.req
@@ -150,6 +156,12 @@ const OBJ = general(kind.obj, (value: JsonObject | undefined) =>
   value === undefined ? undefined : out.raw(value),
 );
 const FLOAT = general(kind.float, out.float);
+/** The row codes of the read loop's direct calls: the code read as required, code + 1 optional. */
+const FAST_KINDS = new Map<KindOps<unknown>, number>([
+  [INT as KindOps<unknown>, 1],
+  [ID as KindOps<unknown>, 3],
+  [STR as KindOps<unknown>, 5],
+]);
 const BOOL = general(kind.bool, out.bool);
 
 /** What a nested record needs to be written. */
@@ -267,6 +279,7 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
   // The read loop runs over flat arrays: a dropped key has no name.
   const keys = rows.map((r) => r.key);
   const reads = rows.map((r) => r.spec.read);
+  const fast = rows.map((r) => r.spec.fast);
   const names = rows.map((r) => (r.kept ? r.name : undefined));
   const readers = new WeakMap<object, Kind<unknown>>();
 
@@ -288,11 +301,39 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
       const prototype = (this as unknown as { prototype: object }).prototype;
       let read = readers.get(prototype);
       if (!read) {
+        // A constructor of its own (rather than `Object.create`) lets the engine size the
+        // objects for their fields after the first few.
+        const Blank = function (this: object) {} as unknown as new () => { [key: string]: unknown };
+        Blank.prototype = prototype;
         read = (json: JsonNode) => {
           const r = reader(json, name);
-          const self = Object.create(prototype) as { [key: string]: unknown };
+          const self = new Blank();
           for (let i = 0; i < keys.length; i++) {
-            const value: unknown = (reads[i] as (r: Reader, key: string) => unknown)(r, keys[i] as string);
+            const key = keys[i] as string;
+            // Direct calls of the common reads, so the engine can inline them.
+            let value: unknown;
+            switch (fast[i]) {
+              case 1:
+                value = r.int(key);
+                break;
+              case 2:
+                value = r.optInt(key);
+                break;
+              case 3:
+                value = r.id(key);
+                break;
+              case 4:
+                value = r.optId(key);
+                break;
+              case 5:
+                value = r.str(key);
+                break;
+              case 6:
+                value = r.optStr(key);
+                break;
+              default:
+                value = (reads[i] as (r: Reader, key: string) => unknown)(r, key);
+            }
             const fieldName = names[i];
             if (fieldName !== undefined) self[fieldName] = value;
           }
