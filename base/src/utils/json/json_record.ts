@@ -228,6 +228,14 @@ export type FieldsOf<S extends Table> = {
     : never;
 };
 
+type OptionalKeys<S extends Table> = {
+  [K in keyof S]: S[K] extends { readonly mode: 'opt' } ? K : never;
+}[keyof S];
+
+/** What a record's constructor takes: its fields, the optional ones may be left out. */
+export type FieldsIn<S extends Table> = Omit<FieldsOf<S>, OptionalKeys<S>> &
+  Partial<Pick<FieldsOf<S>, OptionalKeys<S> & keyof FieldsOf<S>>>;
+
 /** What every record of a table has besides its fields. */
 export interface RecordMethods {
   /** The object of the table's keys in table order, absent values as null. */
@@ -243,7 +251,7 @@ export interface RecordMethods {
  * `declare static readonly fromJson: Kind<Sub>`.
  */
 export interface RecordClass<S extends Table> {
-  new (fields: FieldsOf<S>): FieldsOf<S> & RecordMethods;
+  new (fields: FieldsIn<S>): FieldsOf<S> & RecordMethods;
   /** The table, for a record that builds on another one's rows. */
   readonly table: S;
   /** Reads a record strictly; throws `ReadError` on a key of another type or a missing required one. */
@@ -286,7 +294,7 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
   class Record {
     static readonly table = table;
 
-    constructor(fields: FieldsOf<S>) {
+    constructor(fields: FieldsIn<S>) {
       const values = fields as unknown as { [key: string]: unknown };
       const self = this as unknown as { [key: string]: unknown };
       for (const r of kept) self[r.name] = values[r.name];
