@@ -1,15 +1,15 @@
 import { field, type JsonNode, type Kind, record } from '@studio/base';
 
-/** Reads with `read`, giving undefined for whatever it cannot read. */
-function orNone<T>(json: JsonNode, read: (json: JsonNode) => T): T | undefined {
-  try {
-    return read(json);
-  } catch {
-    return undefined;
-  }
+/** `read` giving undefined for whatever it cannot read. */
+function orNone<T>(read: Kind<T>): (json: JsonNode) => T | undefined {
+  return (json) => {
+    try {
+      return read(json);
+    } catch {
+      return undefined;
+    }
+  };
 }
-
-let strictAnnouncement: Kind<Announcement>;
 
 /** An announcement to show once. */
 export class Announcement extends record('Announcement', {
@@ -24,17 +24,9 @@ export class Announcement extends record('Announcement', {
     super({ content, id, ignore, title });
   }
 
-  static {
-    strictAnnouncement = super.fromJson as Kind<Announcement>;
-  }
-
   /** Never throws: null or an object that does not read gives undefined. */
-  static override fromJson(this: void, json: JsonNode): Announcement | undefined {
-    return orNone(json, strictAnnouncement);
-  }
+  static override readonly fromJson = orNone(super.fromJson as Kind<Announcement>);
 }
-
-let strictMessage: Kind<SystemMessage>;
 
 /** One system message. */
 export class SystemMessage extends record('SystemMessage', {
@@ -50,14 +42,8 @@ export class SystemMessage extends record('SystemMessage', {
 }) {
   declare status: number;
 
-  static {
-    strictMessage = super.fromJson as Kind<SystemMessage>;
-  }
-
   /** Never throws: anything that does not read gives undefined. */
-  static override fromJson(this: void, json: JsonNode): SystemMessage | undefined {
-    return orNone(json, strictMessage);
-  }
+  static override readonly fromJson = orNone(super.fromJson as Kind<SystemMessage>);
 
   constructor(id: bigint, title: string, content: string, date: string, status: number, typeName: string) {
     super({ id, title, content, date, status, typeName });
