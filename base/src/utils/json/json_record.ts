@@ -49,13 +49,9 @@ export class Field<V, M extends Mode = Mode> {
     const { fallback } = options;
     const required = mode === 'req' || options.required === true;
     const code = FAST_KINDS.get(ops);
-    this.fast = code === undefined || (mode === 'def' && !required) ? 0 : required ? code : code + 1;
+    this.fast = code === undefined || mode === 'def' ? 0 : required ? code : code + 1;
     this.read = (
-      mode === 'req' || options.required
-        ? ops.req
-        : mode === 'def'
-          ? (r: Reader, key: string) => ops.def(r, key, fallback)
-          : ops.opt
+      required ? ops.req : mode === 'def' ? (r: Reader, key: string) => ops.def(r, key, fallback) : ops.opt
     ) as (r: Reader, key: string) => V;
   }
 
@@ -156,13 +152,13 @@ const OBJ = general(kind.obj, (value: JsonObject | undefined) =>
   value === undefined ? undefined : out.raw(value),
 );
 const FLOAT = general(kind.float, out.float);
+const BOOL = general(kind.bool, out.bool);
 /** The row codes of the read loop's direct calls: the code read as required, code + 1 optional. */
 const FAST_KINDS = new Map<KindOps<unknown>, number>([
   [INT as KindOps<unknown>, 1],
   [ID as KindOps<unknown>, 3],
   [STR as KindOps<unknown>, 5],
 ]);
-const BOOL = general(kind.bool, out.bool);
 
 /** What a nested record needs to be written. */
 interface RecordLike {
@@ -309,13 +305,9 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
       const prototype = (this as unknown as { prototype: object }).prototype;
       let read = readers.get(prototype);
       if (!read) {
-        // A constructor of its own (rather than `Object.create`) lets the engine size the
-        // objects for their fields after the first few.
-        const Blank = function (this: object) {} as unknown as new () => { [key: string]: unknown };
-        Blank.prototype = prototype;
         read = (json: JsonNode) => {
           const r = reader(json, name);
-          const self = new Blank();
+          const self = Object.create(prototype) as { [key: string]: unknown };
           for (let i = 0; i < keys.length; i++) {
             const key = keys[i] as string;
             // Direct calls of the common reads, so the engine can inline them.
