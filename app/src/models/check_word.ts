@@ -1,4 +1,4 @@
-import { type JsonNode, type JsonOut, kind, out, reader } from '@studio/base';
+import { field, type Kind, record } from '@studio/base';
 
 /** An allowed word category. */
 export class Sensitive {
@@ -11,42 +11,24 @@ export class Sensitive {
 }
 
 /** One flagged word. */
-export class WordList {
-  constructor(
-    readonly keyword: string,
-    readonly category: string,
-  ) {}
-
-  static fromJson(json: JsonNode): WordList {
-    const r = reader(json, 'WordList');
-    return new WordList(r.str('keyword'), r.str('category'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['keyword', out.str(this.keyword)],
-      ['category', out.str(this.category)],
-    ]);
+export class WordList extends record('WordList', {
+  keyword: field.str(),
+  category: field.str(),
+}) {
+  declare static readonly fromJson: Kind<WordList>;
+  constructor(keyword: string, category: string) {
+    super({ keyword, category });
   }
 }
 
 /** The sensitive-word check answer. */
-export class CheckWordResp {
-  constructor(
-    readonly return_str: string,
-    readonly word_list: WordList[],
-  ) {}
-
-  static fromJson(json: JsonNode): CheckWordResp {
-    const r = reader(json, 'CheckWordResp');
-    return new CheckWordResp(r.str('return_str'), r.req('word_list', kind.list(WordList.fromJson)));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['return_str', out.str(this.return_str)],
-      ['word_list', out.list(this.word_list, (word) => word.toJson())],
-    ]);
+export class CheckWordResp extends record('CheckWordResp', {
+  return_str: field.str(),
+  word_list: field.list(field.of(WordList)),
+}) {
+  declare static readonly fromJson: Kind<CheckWordResp>;
+  constructor(return_str: string, word_list: WordList[]) {
+    super({ return_str, word_list });
   }
 
   /** True when every flagged word is of an allowed category (so also when none is flagged). */

@@ -1,4 +1,13 @@
-import { type JsonOut, LogUtils, out, type PlatformBrige } from '@studio/base';
+import {
+  field,
+  type FieldsOf,
+  type JsonOut,
+  type Kind,
+  LogUtils,
+  out,
+  type PlatformBrige,
+  record,
+} from '@studio/base';
 
 /** Where `DeviceInfo.getDeviceInfo` reads the device's facts. */
 export interface DeviceSources {
@@ -20,55 +29,25 @@ export interface DeviceSources {
   getOAID(): Promise<string>;
 }
 
-export interface DeviceInfoFields {
-  androidId: string;
-  android_version: string;
-  app_version: string;
-  app_version_code: number;
-  imei: string;
-  manufacturer: string;
-  /** "wifi", "流量" or "". */
-  network_type: string;
-  oaid: string;
-  os_version: string;
-  phone_brand: string;
-  phone_model: string;
-  /** Physical pixels. */
-  screen_height: number;
-  screen_width: number;
-}
-
 /** The device description sent with the logins. Written only. */
-export class DeviceInfo {
-  readonly androidId: string;
-  readonly android_version: string;
-  readonly app_version: string;
-  readonly app_version_code: number;
-  readonly imei: string;
-  readonly manufacturer: string;
-  readonly network_type: string;
-  readonly oaid: string;
-  readonly os_version: string;
-  readonly phone_brand: string;
-  readonly phone_model: string;
-  readonly screen_height: number;
-  readonly screen_width: number;
-
-  constructor(f: DeviceInfoFields) {
-    this.androidId = f.androidId;
-    this.android_version = f.android_version;
-    this.app_version = f.app_version;
-    this.app_version_code = f.app_version_code;
-    this.imei = f.imei;
-    this.manufacturer = f.manufacturer;
-    this.network_type = f.network_type;
-    this.oaid = f.oaid;
-    this.os_version = f.os_version;
-    this.phone_brand = f.phone_brand;
-    this.phone_model = f.phone_model;
-    this.screen_height = f.screen_height;
-    this.screen_width = f.screen_width;
-  }
+export class DeviceInfo extends record('DeviceInfo', {
+  androidId: field.str(),
+  android_version: field.str(),
+  app_version: field.str(),
+  app_version_code: field.int(),
+  imei: field.str(),
+  manufacturer: field.str(),
+  /** "wifi", "流量" or "". */
+  network_type: field.str(),
+  oaid: field.str(),
+  os_version: field.str(),
+  phone_brand: field.str(),
+  phone_model: field.str(),
+  /** Physical pixels. */
+  screen_height: field.int(),
+  screen_width: field.int(),
+}) {
+  declare static readonly fromJson: Kind<DeviceInfo>;
 
   /** Reads the facts in a fixed order: the serial id, then the OAID, IMEI and network type. */
   static async getDeviceInfo(sources: DeviceSources): Promise<DeviceInfo> {
@@ -104,7 +83,7 @@ export class DeviceInfo {
   }
 
   /** 31 keys: "androidId" in camel case, the rest in snake case; the unknown ones null. */
-  toJson(): JsonOut {
+  override toJson(): JsonOut {
     return out.obj([
       ['androidId', out.str(this.androidId)],
       ['android_version', out.str(this.android_version)],
@@ -141,6 +120,8 @@ export class DeviceInfo {
   }
 }
 
+export type DeviceInfoFields = FieldsOf<typeof DeviceInfo.table>;
+
 /** What Sign in with Apple hands back. */
 export interface AppleCredential {
   readonly givenName?: string | null | undefined;
@@ -149,26 +130,20 @@ export interface AppleCredential {
 }
 
 /** The Apple sign-in body. */
-export class IosLoginReqModel {
-  constructor(
-    readonly userId: string,
-    readonly name: string,
-    readonly token: string,
-    readonly deviceInfo: DeviceInfo,
-  ) {}
+export class IosLoginReqModel extends record('IosLoginReqModel', {
+  userId: field.str(),
+  name: field.str(),
+  token: field.str(),
+  deviceInfo: field.of(DeviceInfo),
+}) {
+  declare static readonly fromJson: Kind<IosLoginReqModel>;
+  constructor(userId: string, name: string, token: string, deviceInfo: DeviceInfo) {
+    super({ userId, name, token, deviceInfo });
+  }
 
   /** No user id; the name is the given and the family name with one space between them. */
   static simple(credential: AppleCredential, device: DeviceInfo): IosLoginReqModel {
     const name = `${credential.givenName ?? ''} ${credential.familyName ?? ''}`;
     return new IosLoginReqModel('', name, credential.identityToken ?? '', device);
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['userId', out.str(this.userId)],
-      ['name', out.str(this.name)],
-      ['token', out.str(this.token)],
-      ['deviceInfo', this.deviceInfo.toJson()],
-    ]);
   }
 }

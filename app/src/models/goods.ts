@@ -1,13 +1,12 @@
 import {
+  field,
+  type FieldsOf,
   formatPrice,
   isNotBlank,
-  type JsonNode,
-  type JsonOut,
-  kind,
+  type Kind,
   LogUtils,
-  out,
   parseIntStrict,
-  reader,
+  record,
 } from '@studio/base';
 import { commerceHooks, type PayChannelLike, type PayReqInfoLike } from './commerce_hooks.ts';
 
@@ -43,166 +42,68 @@ export const RIGHT_DURATION = 1;
 export const RIGHT_USES = 2;
 export const RIGHT_COINS = 3;
 
+const optText = () => field.str().opt();
+
 /** One grant of a goods item: a duration (type 1), a number of uses (2) or of coins (3). */
-export class Rights {
-  constructor(
-    readonly type: number,
-    /** For a duration, the `UnitType` name. */
-    readonly unit: string,
-    readonly unit_value: number,
-    /** The amount; for a duration the number of units, -1 meaning permanent. */
-    readonly value: number,
-  ) {}
-
-  static fromJson(json: JsonNode): Rights {
-    const r = reader(json, 'Rights');
-    return new Rights(r.int('type'), r.str('unit'), r.int('unit_value'), r.int('value'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['type', out.int(this.type)],
-      ['unit', out.str(this.unit)],
-      ['unit_value', out.int(this.unit_value)],
-      ['value', out.int(this.value)],
-    ]);
+export class Rights extends record('Rights', {
+  type: field.int(),
+  /** For a duration, the `UnitType` name. */
+  unit: field.str(),
+  unit_value: field.int(),
+  /** The amount; for a duration the number of units, -1 meaning permanent. */
+  value: field.int(),
+}) {
+  declare static readonly fromJson: Kind<Rights>;
+  constructor(type: number, unit: string, unit_value: number, value: number) {
+    super({ type, unit, unit_value, value });
   }
 }
 
 /** The subscription variant of a goods item. */
-export class SubscribeGood {
-  constructor(
-    readonly id: bigint,
-    readonly info: string | undefined,
-    readonly button: string | undefined,
-    readonly link: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): SubscribeGood {
-    const r = reader(json, 'SubscribeGood');
-    const id = r.id('id');
-    r.str('title');
-    r.float('reducedPrice');
-    return new SubscribeGood(id, r.optStr('info'), r.optStr('button'), r.optStr('link'));
+export class SubscribeGood extends record('SubscribeGood', {
+  id: field.id(),
+  title: field.str().check(),
+  reducedPrice: field.float().check(),
+  info: optText(),
+  button: optText(),
+  link: optText(),
+}) {
+  declare static readonly fromJson: Kind<SubscribeGood>;
+  constructor(id: bigint, info: string | undefined, button: string | undefined, link: string | undefined) {
+    super({ id, info, button, link });
   }
 }
 
-export interface GoodsFields {
-  button?: string | undefined;
-  iapId?: string | undefined;
-  id: bigint;
-  info?: string | undefined;
-  label?: string | undefined;
-  link?: string | undefined;
-  payChannel?: number | undefined;
-  payChannels?: string | undefined;
-  priority: number;
-  reducedPrice: number;
-  restTime?: string | undefined;
-  retailPrice: number;
-  rights: Rights[];
-  rule?: string | undefined;
-  subTitle?: string | undefined;
-  subscribe: boolean;
-  subscribeGoods?: SubscribeGood | undefined;
-  title: string;
-  type?: string | undefined;
-}
+/** The pay channels of each goods item, worked out once. */
+const channelsOf = new WeakMap<Goods, PayChannelLike[]>();
 
-/** One sale item: a membership plan, a coin pack or the retention offer. Prices are in yuan. */
-export class Goods {
-  readonly button: string | undefined;
-  readonly iapId: string | undefined;
-  readonly id: bigint;
-  readonly info: string | undefined;
-  readonly label: string | undefined;
-  readonly link: string | undefined;
-  readonly payChannel: number | undefined;
+/**
+ * One sale item: a membership plan, a coin pack or the retention offer. Prices are in yuan.
+ * Written with every read key but "subscribeGoods".
+ */
+export class Goods extends record('Goods', {
+  button: optText(),
+  iapId: optText(),
+  id: field.id(),
+  info: optText(),
+  label: optText(),
+  link: optText(),
+  payChannel: field.int().opt(),
   /** Server channel codes separated by ",". */
-  readonly payChannels: string | undefined;
-  readonly priority: number;
-  readonly reducedPrice: number;
-  readonly restTime: string | undefined;
-  readonly retailPrice: number;
-  readonly rights: Rights[];
-  readonly rule: string | undefined;
-  readonly subTitle: string | undefined;
-  readonly subscribe: boolean;
-  readonly subscribeGoods: SubscribeGood | undefined;
-  readonly title: string;
-  readonly type: string | undefined;
-  private channels: PayChannelLike[] | undefined;
-
-  constructor(f: GoodsFields) {
-    this.button = f.button;
-    this.iapId = f.iapId;
-    this.id = f.id;
-    this.info = f.info;
-    this.label = f.label;
-    this.link = f.link;
-    this.payChannel = f.payChannel;
-    this.payChannels = f.payChannels;
-    this.priority = f.priority;
-    this.reducedPrice = f.reducedPrice;
-    this.restTime = f.restTime;
-    this.retailPrice = f.retailPrice;
-    this.rights = f.rights;
-    this.rule = f.rule;
-    this.subTitle = f.subTitle;
-    this.subscribe = f.subscribe;
-    this.subscribeGoods = f.subscribeGoods;
-    this.title = f.title;
-    this.type = f.type;
-  }
-
-  static fromJson(json: JsonNode): Goods {
-    const r = reader(json, 'Goods');
-    return new Goods({
-      button: r.optStr('button'),
-      iapId: r.optStr('iapId'),
-      id: r.id('id'),
-      info: r.optStr('info'),
-      label: r.optStr('label'),
-      link: r.optStr('link'),
-      payChannel: r.optInt('payChannel'),
-      payChannels: r.optStr('payChannels'),
-      priority: r.int('priority'),
-      reducedPrice: r.float('reducedPrice'),
-      restTime: r.optStr('restTime'),
-      retailPrice: r.float('retailPrice'),
-      rights: r.req('rights', kind.list(Rights.fromJson)),
-      rule: r.optStr('rule'),
-      subTitle: r.optStr('subTitle'),
-      subscribe: r.bool('subscribe'),
-      subscribeGoods: r.opt('subscribeGoods', SubscribeGood.fromJson),
-      title: r.str('title'),
-      type: r.optStr('type'),
-    });
-  }
-
-  /** Every read key but "subscribeGoods". */
-  toJson(): JsonOut {
-    return out.obj([
-      ['button', out.str(this.button)],
-      ['iapId', out.str(this.iapId)],
-      ['id', out.int(this.id)],
-      ['info', out.str(this.info)],
-      ['label', out.str(this.label)],
-      ['link', out.str(this.link)],
-      ['payChannel', out.int(this.payChannel)],
-      ['payChannels', out.str(this.payChannels)],
-      ['priority', out.int(this.priority)],
-      ['reducedPrice', out.float(this.reducedPrice)],
-      ['restTime', out.str(this.restTime)],
-      ['retailPrice', out.float(this.retailPrice)],
-      ['rights', out.list(this.rights, (right) => right.toJson())],
-      ['rule', out.str(this.rule)],
-      ['subTitle', out.str(this.subTitle)],
-      ['subscribe', out.bool(this.subscribe)],
-      ['title', out.str(this.title)],
-      ['type', out.str(this.type)],
-    ]);
-  }
+  payChannels: optText(),
+  priority: field.int(),
+  reducedPrice: field.float(),
+  restTime: optText(),
+  retailPrice: field.float(),
+  rights: field.list(field.of(Rights)),
+  rule: optText(),
+  subTitle: optText(),
+  subscribe: field.bool(),
+  subscribeGoods: field.of(SubscribeGood).opt().unwritten(),
+  title: field.str(),
+  type: optText(),
+}) {
+  declare static readonly fromJson: Kind<Goods>;
 
   /**
    * The supported channels named by "payChannels", in its order; parts that are empty, not
@@ -210,7 +111,8 @@ export class Goods {
    * to analytics, so at most once per item.
    */
   getAvailableChannels(): PayChannelLike[] {
-    if (this.channels) return this.channels;
+    const known = channelsOf.get(this);
+    if (known) return known;
     let channels: PayChannelLike[] = [];
     try {
       channels = this.parseChannels();
@@ -220,7 +122,7 @@ export class Goods {
     if (channels.length === 0) {
       commerceHooks.reportPayChannelError(`${this.title}_${this.id}_${this.payChannels ?? 'null'}`);
     }
-    this.channels = channels;
+    channelsOf.set(this, channels);
     return channels;
   }
 
@@ -306,6 +208,8 @@ export class Goods {
     return '';
   }
 }
+
+export type GoodsFields = FieldsOf<typeof Goods.table>;
 
 export const GoodsExt = {
   /**

@@ -1,59 +1,52 @@
-import { type JsonNode, reader } from '@studio/base';
+import { field, type JsonNode, type Kind, record } from '@studio/base';
 
-/** Reads with `read`, giving undefined for whatever it cannot read. */
-function orNone<T>(json: JsonNode, read: (json: JsonNode) => T): T | undefined {
-  try {
-    return read(json);
-  } catch {
-    return undefined;
-  }
+/** `read` giving undefined for whatever it cannot read. */
+function orNone<T>(read: Kind<T>): (json: JsonNode) => T | undefined {
+  return (json) => {
+    try {
+      return read(json);
+    } catch {
+      return undefined;
+    }
+  };
 }
 
 /** An announcement to show once. */
-export class Announcement {
-  constructor(
-    readonly content: string,
-    readonly id: bigint,
-    /** When true, the user's confirming it stops it from being shown again. */
-    readonly ignore: boolean,
-    readonly title: string,
-  ) {}
+export class Announcement extends record('Announcement', {
+  content: field.str(),
+  createTime: field.str().check(),
+  id: field.id(),
+  /** When true, the user's confirming it stops it from being shown again. */
+  ignore: field.bool(),
+  title: field.str(),
+}) {
+  constructor(content: string, id: bigint, ignore: boolean, title: string) {
+    super({ content, id, ignore, title });
+  }
 
   /** Never throws: null or an object that does not read gives undefined. */
-  static fromJson(json: JsonNode): Announcement | undefined {
-    return orNone(json, (node) => {
-      const r = reader(node, 'Announcement');
-      const content = r.str('content');
-      r.str('createTime');
-      return new Announcement(content, r.id('id'), r.bool('ignore'), r.str('title'));
-    });
-  }
+  static override readonly fromJson = orNone(super.fromJson as Kind<Announcement>);
 }
 
 /** One system message. */
-export class SystemMessage {
-  constructor(
-    readonly id: bigint,
-    readonly title: string,
-    readonly content: string,
-    readonly date: string,
-    /** 0 unread, anything else read. */
-    public status: number,
-    /** The message kind shown. */
-    readonly typeName: string,
-  ) {}
+export class SystemMessage extends record('SystemMessage', {
+  id: field.id(),
+  title: field.str(),
+  content: field.str(),
+  date: field.str(),
+  type: field.int().check(),
+  /** 0 unread, anything else read. */
+  status: field.int(),
+  /** The message kind shown. */
+  typeName: field.str(),
+}) {
+  declare status: number;
 
   /** Never throws: anything that does not read gives undefined. */
-  static fromJson(json: JsonNode): SystemMessage | undefined {
-    return orNone(json, (node) => {
-      const r = reader(node, 'SystemMessage');
-      const id = r.id('id');
-      const title = r.str('title');
-      const content = r.str('content');
-      const date = r.str('date');
-      r.int('type');
-      return new SystemMessage(id, title, content, date, r.int('status'), r.str('typeName'));
-    });
+  static override readonly fromJson = orNone(super.fromJson as Kind<SystemMessage>);
+
+  constructor(id: bigint, title: string, content: string, date: string, status: number, typeName: string) {
+    super({ id, title, content, date, status, typeName });
   }
 
   /** Marks an unread message read: true when it was unread. Call it after the server agreed. */

@@ -1,10 +1,13 @@
-import { type JsonNode, type JsonOut, kind, out, reader } from '@studio/base';
+import { field, type JsonNode, type Kind, reader, record } from '@studio/base';
 import { TaskEnum, WorkStatus } from './task_enum.ts';
 
 /** "resource" of a task whose results are still available. */
 const RESOURCE_AVAILABLE = 1;
 
-/** One creation task in lists and polling. */
+/**
+ * One creation task in lists and polling. Read by hand: a page of tasks is read on every list
+ * load and poll, and the table's general read loop is slower here.
+ */
 export class TaskModel {
   constructor(
     readonly id: bigint,
@@ -104,27 +107,16 @@ export class TaskModel {
 }
 
 /** One output of a task. */
-export class Result {
-  constructor(
-    readonly id: bigint,
-    readonly coverUrl: string,
-    readonly resultUrl: string,
-    /** A `WorkStatus` wire text. */
-    readonly status: string,
-  ) {}
-
-  static fromJson(json: JsonNode): Result {
-    const r = reader(json, 'Result');
-    return new Result(r.id('id'), r.str('coverUrl'), r.str('resultUrl'), r.str('status'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['id', out.int(this.id)],
-      ['coverUrl', out.str(this.coverUrl)],
-      ['resultUrl', out.str(this.resultUrl)],
-      ['status', out.str(this.status)],
-    ]);
+export class Result extends record('Result', {
+  id: field.id(),
+  coverUrl: field.str(),
+  resultUrl: field.str(),
+  /** A `WorkStatus` wire text. */
+  status: field.str(),
+}) {
+  declare static readonly fromJson: Kind<Result>;
+  constructor(id: bigint, coverUrl: string, resultUrl: string, status: string) {
+    super({ id, coverUrl, resultUrl, status });
   }
 
   get isSuccess(): boolean {
@@ -132,79 +124,45 @@ export class Result {
   }
 }
 
-/** The detail of a task, or of a template shown like one. */
-export class TaskDetailModel {
+/** The detail of a task, or of a template shown like one. Written with every read key but "createTime". */
+export class TaskDetailModel extends record('TaskDetailModel', {
+  coverUrl: field.str(),
+  id: field.id(),
+  /** The source images. */
+  originUrls: field.list(field.str()),
+  prompt: field.str().def(''),
+  resource: field.int(),
+  results: field.list(field.of(Result)),
+  velquinType: field.str(),
+  status: field.str(),
+  createTime: field.str().opt().unwritten(),
+}) {
+  declare static readonly fromJson: Kind<TaskDetailModel>;
   constructor(
-    readonly coverUrl: string,
-    readonly id: bigint,
-    /** The source images. */
-    readonly originUrls: string[],
-    readonly prompt: string,
-    readonly resource: number,
-    readonly results: Result[],
-    readonly velquinType: string,
-    readonly status: string,
-    readonly createTime: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): TaskDetailModel {
-    const r = reader(json, 'TaskDetailModel');
-    return new TaskDetailModel(
-      r.str('coverUrl'),
-      r.id('id'),
-      r.req('originUrls', kind.list(kind.str)),
-      r.defStr('prompt', ''),
-      r.int('resource'),
-      r.req('results', kind.list(Result.fromJson)),
-      r.str('velquinType'),
-      r.str('status'),
-      r.optStr('createTime'),
-    );
-  }
-
-  /** Every read key but "createTime". */
-  toJson(): JsonOut {
-    return out.obj([
-      ['coverUrl', out.str(this.coverUrl)],
-      ['id', out.int(this.id)],
-      ['originUrls', out.list(this.originUrls, out.str)],
-      ['prompt', out.str(this.prompt)],
-      ['resource', out.int(this.resource)],
-      ['results', out.list(this.results, (result) => result.toJson())],
-      ['velquinType', out.str(this.velquinType)],
-      ['status', out.str(this.status)],
-    ]);
+    coverUrl: string,
+    id: bigint,
+    originUrls: string[],
+    prompt: string,
+    resource: number,
+    results: Result[],
+    velquinType: string,
+    status: string,
+    createTime: string | undefined,
+  ) {
+    super({ coverUrl, id, originUrls, prompt, resource, results, velquinType, status, createTime });
   }
 }
 
 /** A finished work in the picker of works; its "status" is an integer. */
-export class WorkModel {
-  constructor(
-    readonly coverUrl: string,
-    readonly id: bigint,
-    readonly remark: string | undefined,
-    readonly resultUrl: string,
-    readonly status: number,
-  ) {}
-
-  static fromJson(json: JsonNode): WorkModel {
-    const r = reader(json, 'WorkModel');
-    return new WorkModel(
-      r.str('coverUrl'),
-      r.id('id'),
-      r.optStr('remark'),
-      r.str('resultUrl'),
-      r.int('status'),
-    );
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['coverUrl', out.str(this.coverUrl)],
-      ['id', out.int(this.id)],
-      ['remark', out.str(this.remark)],
-      ['resultUrl', out.str(this.resultUrl)],
-      ['status', out.int(this.status)],
-    ]);
+export class WorkModel extends record('WorkModel', {
+  coverUrl: field.str(),
+  id: field.id(),
+  remark: field.str().opt(),
+  resultUrl: field.str(),
+  status: field.int(),
+}) {
+  declare static readonly fromJson: Kind<WorkModel>;
+  constructor(coverUrl: string, id: bigint, remark: string | undefined, resultUrl: string, status: number) {
+    super({ coverUrl, id, remark, resultUrl, status });
   }
 }

@@ -1,74 +1,53 @@
-import { type JsonNode, type JsonOut, type Kind, kind, out, reader } from '@studio/base';
+import {
+  field,
+  type FieldsOf,
+  type JsonNode,
+  type JsonOut,
+  type Kind,
+  kind,
+  out,
+  reader,
+  record,
+} from '@studio/base';
 import { Rx } from '@studio/kit';
 import { TaskEnum } from './task_enum.ts';
 
-export interface TemplateModelFields {
-  id: bigint;
-  name: string;
-  coverUrl: string;
-  originUrl?: string | undefined;
-  resultUrl: string;
-  prompt: string;
-  category1Id: bigint;
-  categoryId: bigint;
-  favorite: boolean;
-  velquinType: string;
-}
+/** The favourite flag of each template as the user changes it. */
+const collectedOf = new WeakMap<TemplateModel, Rx<boolean>>();
 
 /**
  * A creation template. `collected` starts as "favorite" and follows the user's favourite
  * changes; "favorite" keeps what the server sent.
  */
-export class TemplateModel {
-  readonly id: bigint;
-  readonly name: string;
-  readonly coverUrl: string;
-  readonly originUrl: string | undefined;
-  readonly resultUrl: string;
-  readonly prompt: string;
+export class TemplateModel extends record('TemplateModel', {
+  id: field.id(),
+  name: field.str(),
+  coverUrl: field.str(),
+  originUrl: field.str().opt(),
+  resultUrl: field.str(),
+  prompt: field.str(),
   /** The first-level category. */
-  readonly category1Id: bigint;
+  category1Id: field.id(),
   /** The second-level category. */
-  readonly categoryId: bigint;
-  readonly favorite: boolean;
+  categoryId: field.id(),
+  favorite: field.bool(),
   /** A `TaskEnum` wire type. */
-  readonly velquinType: string;
-  readonly collected: Rx<boolean>;
+  velquinType: field.str(),
+  imageCount: field.int().check(),
+}) {
+  declare static readonly fromJson: Kind<TemplateModel>;
 
-  constructor(f: TemplateModelFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.coverUrl = f.coverUrl;
-    this.originUrl = f.originUrl;
-    this.resultUrl = f.resultUrl;
-    this.prompt = f.prompt;
-    this.category1Id = f.category1Id;
-    this.categoryId = f.categoryId;
-    this.favorite = f.favorite;
-    this.velquinType = f.velquinType;
-    this.collected = new Rx(f.favorite, 'collected');
-  }
-
-  static fromJson(json: JsonNode): TemplateModel {
-    const r = reader(json, 'TemplateModel');
-    const fields: TemplateModelFields = {
-      id: r.id('id'),
-      name: r.str('name'),
-      coverUrl: r.str('coverUrl'),
-      originUrl: r.optStr('originUrl'),
-      resultUrl: r.str('resultUrl'),
-      prompt: r.str('prompt'),
-      category1Id: r.id('category1Id'),
-      categoryId: r.id('categoryId'),
-      favorite: r.bool('favorite'),
-      velquinType: r.str('velquinType'),
-    };
-    r.int('imageCount');
-    return new TemplateModel(fields);
+  get collected(): Rx<boolean> {
+    let collected = collectedOf.get(this);
+    if (!collected) {
+      collected = new Rx(this.favorite, 'collected');
+      collectedOf.set(this, collected);
+    }
+    return collected;
   }
 
   /** A short form with "cover" and the current "collected"; not read back. */
-  toJson(): JsonOut {
+  override toJson(): JsonOut {
     return out.obj([
       ['id', out.int(this.id)],
       ['name', out.str(this.name)],
@@ -87,7 +66,9 @@ export class TemplateModel {
   }
 }
 
-/** A template category with optional children of type T. */
+export type TemplateModelFields = FieldsOf<typeof TemplateModel.table>;
+
+/** A template category with optional children of type T; generic, so read and written by hand. */
 export class CategoryNode<T> {
   constructor(
     readonly id: bigint,
@@ -130,32 +111,17 @@ export class CategoryNode<T> {
   }
 }
 
-/** A home banner: a cover, a video and the template it opens. */
-export class HomeBannerModel {
-  constructor(
-    readonly cover: string,
-    readonly id: bigint,
-    /** The banner's video URL. */
-    readonly resource: string,
-    readonly template: TemplateModel,
-  ) {}
-
-  static fromJson(json: JsonNode): HomeBannerModel {
-    const r = reader(json, 'HomeBannerModel');
-    return new HomeBannerModel(
-      r.str('cover'),
-      r.id('id'),
-      r.str('resource'),
-      r.req('template', TemplateModel.fromJson),
-    );
-  }
-
-  /** "cover", "id" and the template's short form; no "resource". */
-  toJson(): JsonOut {
-    return out.obj([
-      ['cover', out.str(this.cover)],
-      ['id', out.int(this.id)],
-      ['template', this.template.toJson()],
-    ]);
+/** A home banner: a cover, a video and the template it opens. Written without "resource". */
+export class HomeBannerModel extends record('HomeBannerModel', {
+  cover: field.str(),
+  id: field.id(),
+  /** The banner's video URL. */
+  resource: field.str().unwritten(),
+  /** Written in its short form. */
+  template: field.of(TemplateModel),
+}) {
+  declare static readonly fromJson: Kind<HomeBannerModel>;
+  constructor(cover: string, id: bigint, resource: string, template: TemplateModel) {
+    super({ cover, id, resource, template });
   }
 }

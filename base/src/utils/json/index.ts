@@ -9,4 +9,4 @@ export { reader, Reader } from './json_reader.ts';
 export { JsonOut, writeJson } from './json_out.ts';
 export * as out from './json_out.ts';
 export { field, Field, record, recordText, sameFields } from './json_record.ts';
-export type { FieldsOf, RecordClass, RecordMethods, Table } from './json_record.ts';
+export type { FieldsIn, FieldsOf, RecordClass, RecordMethods, Table } from './json_record.ts';

@@ -1,3 +1,4 @@
+import { parseBigIntStrict } from '../int_parse.ts';
 import { ReadError } from './json_errors.ts';
 import { describeNode, type JsonNode, type JsonObject } from './json_node.ts';
 
@@ -40,6 +41,13 @@ export const float: Kind<number> = (node) => {
 export const str: Kind<string> = (node) => {
   if (typeof node !== 'string') throw mismatch('a string', node);
   return node;
+};
+
+/** A text holding a signed 64-bit decimal integer, as that integer: ids sent as text. */
+export const idText: Kind<bigint> = (node) => {
+  const value = parseBigIntStrict(str(node));
+  if (value === null) throw new ReadError('', '', 'expected a decimal integer text');
+  return value;
 };
 
 export const bool: Kind<boolean> = (node) => {

@@ -118,3 +118,46 @@ describe('writing, comparing and the text form', () => {
     expect(String(a)).toBe('Point(x: 1, y: 2, tags: [a, b])');
   });
 });
+
+describe('rows beyond the plain kinds', () => {
+  class Order extends record('Order', {
+    id: field.idText(),
+    placed: field.str().check(),
+    note: field.str().opt().unwritten(),
+    code: field.obj().opt(),
+    ref: field
+      .idText()
+      .writeAs((v) => out.int(v))
+      .opt(),
+  }) {
+    declare static readonly fromJson: Kind<Order>;
+  }
+  const readOrder = (text: string) => decodeRecord(text, Order.fromJson);
+
+  it('reads ids sent as text, keeps objects unread, and drops a checked key', () => {
+    const order = readOrder(
+      '{"id": "9223372036854775807", "placed": "t", "note": "n", "code": {"a": [1, 2.0], "b": null}, "ref": "-5"}',
+    );
+    expect([order.id, order.note, order.ref]).toEqual([9223372036854775807n, 'n', -5n]);
+    expect('placed' in order).toBe(false);
+    // Unwritten rows stay out; a writer of its own survives `.opt()` and keeps null for none.
+    expect(writeJson(order.toJson())).toBe(
+      '{"id":"9223372036854775807","code":{"a":[1,2.0],"b":null},"ref":-5}',
+    );
+    const bare = readOrder('{"id": "1", "placed": ""}');
+    expect(writeJson(bare.toJson())).toBe('{"id":"1","code":null,"ref":null}');
+  });
+
+  it.each([
+    ['a checked key missing', '{"id": "1"}', 'placed: missing'],
+    ['a checked key null', '{"id": "1", "placed": null}', 'placed: null'],
+    ['a checked key of another type', '{"id": "1", "placed": 1}', 'placed'],
+    ['an id as a bare integer', '{"id": 1, "placed": ""}', 'expected a string'],
+    ['an id text with blanks', '{"id": " 1", "placed": ""}', 'expected a decimal integer text'],
+    ['an id text beyond 64 bits', '{"id": "9223372036854775808", "placed": ""}', 'decimal integer text'],
+    ['an id text with a fraction', '{"id": "1.0", "placed": ""}', 'decimal integer text'],
+    ['an array where an object goes', '{"id": "1", "placed": "", "code": []}', 'expected an object'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => readOrder(text)).toThrow(message);
+  });
+});

@@ -1,11 +1,11 @@
 import type { Kind } from './json_kinds.ts';
 import * as kind from './json_kinds.ts';
-import type { JsonNode } from './json_node.ts';
+import type { JsonNode, JsonObject } from './json_node.ts';
 import * as out from './json_out.ts';
 import type { JsonOut } from './json_out.ts';
 import { reader, type Reader } from './json_reader.ts';
 
-/** How a key is read: required, optional, defaulted, or tested and dropped. */
+/** How a key is read: required, optional, defaulted, or tested (or checked as required) and dropped. */
 export type Mode = 'req' | 'opt' | 'def' | 'test';
 
 /** How one kind of value is read from a key and written back. */
@@ -18,60 +18,97 @@ interface KindOps<T> {
   write(value: T | undefined): JsonOut | undefined;
 }
 
+/** What a row keeps besides its kind and mode. */
+interface RowOptions<V> {
+  fallback?: unknown;
+  wireKey?: string | undefined;
+  writer?: ((value: V) => JsonOut | undefined) | undefined;
+  /** A tested key that must be there. */
+  required?: boolean;
+  /** Left out of the writer. */
+  unwritten?: boolean;
+}
+
 /**
  * One row of a record's table: the kind of its value, how its key is read, and its wire key when
  * that differs from the field's name. Built by `field`; a row is immutable.
  */
 export class Field<V, M extends Mode = Mode> {
+  /** @internal Reads the row's key as its mode says. */
+  readonly read: (r: Reader, key: string) => V;
+
+  /** @internal The row code of the read loop's direct calls (see `FAST_KINDS`); 0 for the others. */
+  readonly fast: number;
+
   /** @internal */
   constructor(
     private readonly ops: KindOps<unknown>,
     readonly mode: M,
-    private readonly fallback: unknown,
-    readonly wireKey: string | undefined,
-    private readonly writer?: (value: V) => JsonOut | undefined,
-  ) {}
+    private readonly options: RowOptions<V> = {},
+  ) {
+    const { fallback } = options;
+    const required = mode === 'req' || options.required === true;
+    const code = FAST_KINDS.get(ops);
+    this.fast = code === undefined || mode === 'def' ? 0 : required ? code : code + 1;
+    this.read = (
+      required ? ops.req : mode === 'def' ? (r: Reader, key: string) => ops.def(r, key, fallback) : ops.opt
+    ) as (r: Reader, key: string) => V;
+  }
+
+  /** The JSON key, when it is not the field's name. */
+  get wireKey(): string | undefined {
+    return this.options.wireKey;
+  }
+
+  /** Whether the writer writes the row. */
+  get written(): boolean {
+    return this.options.unwritten !== true;
+  }
 
   /** Missing or null reads as undefined. */
   opt(): Field<V | undefined, 'opt'> {
-    return new Field(this.ops, 'opt', undefined, this.wireKey);
+    return new Field(this.ops, 'opt', { ...this.options, writer: this.optionalWriter() });
   }
 
   /** Missing or null reads as `value`. */
   def(value: V): Field<V, 'def'> {
-    return new Field(this.ops, 'def', value, this.wireKey);
+    return new Field(this.ops, 'def', { ...this.options, fallback: value });
   }
 
   /** Read as optional to test its type, then dropped: no field, nothing written. */
   test(): Field<V, 'test'> {
-    return new Field(this.ops, 'test', undefined, this.wireKey);
+    return new Field(this.ops, 'test', { ...this.options, writer: undefined });
+  }
+
+  /** Read as required (missing or null fails), then dropped: no field, nothing written. */
+  check(): Field<V, 'test'> {
+    return new Field(this.ops, 'test', { ...this.options, writer: undefined, required: true });
   }
 
   /** The JSON key, when it is not the field's name. */
   key(wireKey: string): Field<V, M> {
-    return new Field(this.ops, this.mode, this.fallback, wireKey, this.writer);
+    return new Field(this.ops, this.mode, { ...this.options, wireKey });
   }
 
   /** A writer of the record's own for this field. */
   writeAs(writer: (value: V) => JsonOut | undefined): Field<V, M> {
-    return new Field(this.ops, this.mode, this.fallback, this.wireKey, writer);
+    return new Field(this.ops, this.mode, { ...this.options, writer });
   }
 
-  /** @internal */
-  read(r: Reader, key: string): V {
-    switch (this.mode) {
-      case 'req':
-        return this.ops.req(r, key) as V;
-      case 'def':
-        return this.ops.def(r, key, this.fallback) as V;
-      default:
-        return this.ops.opt(r, key) as V;
-    }
+  /** Read and kept, but left out of the written form. */
+  unwritten(): Field<V, M> {
+    return new Field(this.ops, this.mode, { ...this.options, unwritten: true });
   }
 
   /** @internal */
   write(value: V): JsonOut | undefined {
-    return this.writer ? this.writer(value) : this.ops.write(value);
+    const { writer } = this.options;
+    return writer ? writer(value) : this.ops.write(value);
+  }
+
+  private optionalWriter(): ((value: V | undefined) => JsonOut | undefined) | undefined {
+    const { writer } = this.options;
+    return writer && ((value) => (value === undefined ? undefined : writer(value)));
   }
 }
 
@@ -85,7 +122,7 @@ function general<T>(as: Kind<T>, write: (value: T | undefined) => JsonOut | unde
   };
 }
 
-const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req', undefined, undefined);
+const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req');
 
 const INT: KindOps<number> = {
   kind: kind.int,
@@ -108,8 +145,20 @@ const STR: KindOps<string> = {
   def: (r, key, value) => r.defStr(key, value),
   write: out.str,
 };
+const ID_TEXT = general(kind.idText, (value: bigint | undefined) =>
+  out.str(value === undefined ? undefined : String(value)),
+);
+const OBJ = general(kind.obj, (value: JsonObject | undefined) =>
+  value === undefined ? undefined : out.raw(value),
+);
 const FLOAT = general(kind.float, out.float);
 const BOOL = general(kind.bool, out.bool);
+/** The row codes of the read loop's direct calls: the code read as required, code + 1 optional. */
+const FAST_KINDS = new Map<KindOps<unknown>, number>([
+  [INT as KindOps<unknown>, 1],
+  [ID as KindOps<unknown>, 3],
+  [STR as KindOps<unknown>, 5],
+]);
 
 /** What a nested record needs to be written. */
 interface RecordLike {
@@ -124,16 +173,22 @@ interface RecordLike {
  * field.id().opt()                   // bigint | undefined
  * field.list(field.str()).def([])    // string[]
  * field.of(Goods).key('goods_info')  // a nested record under another key
+ * field.str().check()                // must be a text, then dropped
+ * field.str().opt().unwritten()      // read and kept, left out of toJson
  */
 export const field = {
   /** An integer in the safe range, as a number. */
   int: () => row(INT),
   /** A 64-bit integer, as a bigint (ids). */
   id: () => row(ID),
+  /** A 64-bit integer sent as a decimal text, as a bigint; written back as that text. */
+  idText: () => row(ID_TEXT),
   /** A number written with a fraction or an exponent. */
   float: () => row(FLOAT),
   str: () => row(STR),
   bool: () => row(BOOL),
+  /** Any JSON object, kept unread and written back as it was read. */
+  obj: () => row(OBJ),
   /** An array of one kind; one bad element fails the list. */
   list<T>(elem: Field<T>): Field<T[], 'req'> {
     const as = kindOf(elem);
@@ -169,6 +224,14 @@ export type FieldsOf<S extends Table> = {
     : never;
 };
 
+type OptionalKeys<S extends Table> = {
+  [K in keyof S]: S[K] extends { readonly mode: 'opt' } ? K : never;
+}[keyof S];
+
+/** What a record's constructor takes: its fields, the optional ones may be left out. */
+export type FieldsIn<S extends Table> = Omit<FieldsOf<S>, OptionalKeys<S>> &
+  Partial<Pick<FieldsOf<S>, OptionalKeys<S> & keyof FieldsOf<S>>>;
+
 /** What every record of a table has besides its fields. */
 export interface RecordMethods {
   /** The object of the table's keys in table order, absent values as null. */
@@ -184,7 +247,7 @@ export interface RecordMethods {
  * `declare static readonly fromJson: Kind<Sub>`.
  */
 export interface RecordClass<S extends Table> {
-  new (fields: FieldsOf<S>): FieldsOf<S> & RecordMethods;
+  new (fields: FieldsIn<S>): FieldsOf<S> & RecordMethods;
   /** The table, for a record that builds on another one's rows. */
   readonly table: S;
   /** Reads a record strictly; throws `ReadError` on a key of another type or a missing required one. */
@@ -216,12 +279,18 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
     kept: spec.mode !== 'test',
   }));
   const kept = rows.filter((r) => r.kept);
+  const written = kept.filter((r) => r.spec.written);
+  // The read loop runs over flat arrays: a dropped key has no name.
+  const keys = rows.map((r) => r.key);
+  const reads = rows.map((r) => r.spec.read);
+  const fast = rows.map((r) => r.spec.fast);
+  const names = rows.map((r) => (r.kept ? r.name : undefined));
   const readers = new WeakMap<object, Kind<unknown>>();
 
   class Record {
     static readonly table = table;
 
-    constructor(fields: FieldsOf<S>) {
+    constructor(fields: FieldsIn<S>) {
       const values = fields as unknown as { [key: string]: unknown };
       const self = this as unknown as { [key: string]: unknown };
       for (const r of kept) self[r.name] = values[r.name];
@@ -239,9 +308,34 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
         read = (json: JsonNode) => {
           const r = reader(json, name);
           const self = Object.create(prototype) as { [key: string]: unknown };
-          for (const row of rows) {
-            const value: unknown = row.spec.read(r, row.key);
-            if (row.kept) self[row.name] = value;
+          for (let i = 0; i < keys.length; i++) {
+            const key = keys[i] as string;
+            // Direct calls of the common reads, so the engine can inline them.
+            let value: unknown;
+            switch (fast[i]) {
+              case 1:
+                value = r.int(key);
+                break;
+              case 2:
+                value = r.optInt(key);
+                break;
+              case 3:
+                value = r.id(key);
+                break;
+              case 4:
+                value = r.optId(key);
+                break;
+              case 5:
+                value = r.str(key);
+                break;
+              case 6:
+                value = r.optStr(key);
+                break;
+              default:
+                value = (reads[i] as (r: Reader, key: string) => unknown)(r, key);
+            }
+            const fieldName = names[i];
+            if (fieldName !== undefined) self[fieldName] = value;
           }
           return self;
         };
@@ -252,7 +346,7 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
 
     toJson(): JsonOut {
       const self = this as unknown as { [key: string]: unknown };
-      return out.obj(kept.map((r) => [r.key, r.spec.write(self[r.name])] as const));
+      return out.obj(written.map((r) => [r.key, r.spec.write(self[r.name])] as const));
     }
 
     equals(other: unknown): boolean {
