@@ -1,71 +1,36 @@
-import { type JsonNode, type JsonOut, kind, out, reader } from '@studio/base';
+import { field, type Kind, record } from '@studio/base';
 
-export class Delta {
-  constructor(
-    readonly content: string | undefined,
-    readonly reasoning_content: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): Delta {
-    const r = reader(json, 'Delta');
-    return new Delta(r.optStr('content'), r.optStr('reasoning_content'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['content', out.str(this.content)],
-      ['reasoning_content', out.str(this.reasoning_content)],
-    ]);
+export class Delta extends record('Delta', {
+  content: field.str().opt(),
+  reasoning_content: field.str().opt(),
+}) {
+  declare static readonly fromJson: Kind<Delta>;
+  constructor(content: string | undefined, reasoning_content: string | undefined) {
+    super({ content, reasoning_content });
   }
 }
 
-export class Choice {
-  constructor(
-    readonly index: number,
-    readonly delta: Delta,
-    readonly finish_reason: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): Choice {
-    const r = reader(json, 'Choice');
-    return new Choice(r.int('index'), r.req('delta', Delta.fromJson), r.optStr('finish_reason'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['index', out.int(this.index)],
-      ['delta', this.delta.toJson()],
-      ['finish_reason', out.str(this.finish_reason)],
-    ]);
+export class Choice extends record('Choice', {
+  index: field.int(),
+  delta: field.of(Delta),
+  finish_reason: field.str().opt(),
+}) {
+  declare static readonly fromJson: Kind<Choice>;
+  constructor(index: number, delta: Delta, finish_reason: string | undefined) {
+    super({ index, delta, finish_reason });
   }
 }
 
 /** One streamed chunk of the vendor. */
-export class ChatSseResp {
-  constructor(
-    readonly id: string,
-    readonly created: number,
-    readonly model: string,
-    readonly choices: readonly Choice[],
-  ) {}
-
-  static fromJson(json: JsonNode): ChatSseResp {
-    const r = reader(json, 'ChatSseResp');
-    return new ChatSseResp(
-      r.str('id'),
-      r.int('created'),
-      r.str('model'),
-      r.req('choices', kind.list(Choice.fromJson)),
-    );
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['id', out.str(this.id)],
-      ['created', out.int(this.created)],
-      ['model', out.str(this.model)],
-      ['choices', out.list(this.choices, (c) => c.toJson())],
-    ]);
+export class ChatSseResp extends record('ChatSseResp', {
+  id: field.str(),
+  created: field.int(),
+  model: field.str(),
+  choices: field.list(field.of(Choice)),
+}) {
+  declare static readonly fromJson: Kind<ChatSseResp>;
+  constructor(id: string, created: number, model: string, choices: Choice[]) {
+    super({ id, created, model, choices });
   }
 
   isSensitive(): boolean {

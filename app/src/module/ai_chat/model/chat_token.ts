@@ -1,19 +1,20 @@
-import { type JsonNode, reader } from '@studio/base';
+import { field, type Kind, record } from '@studio/base';
 
-/** The chat service's access token, sent as "Authorization" exactly. Its text form hides it. */
-export class ChatToken {
-  constructor(readonly token: string) {}
-
-  /** The answer must hold "token", "exp" and "model" as texts; only the token is kept. */
-  static fromJson(json: JsonNode): ChatToken {
-    const r = reader(json, 'ChatToken');
-    const token = r.str('token');
-    r.str('exp');
-    r.str('model');
-    return new ChatToken(token);
+/**
+ * The chat service's access token, sent as "Authorization" exactly. The answer must hold
+ * "token", "exp" and "model" as texts; only the token is kept. Its text form hides it.
+ */
+export class ChatToken extends record('ChatToken', {
+  token: field.str(),
+  exp: field.str().check(),
+  model: field.str().check(),
+}) {
+  declare static readonly fromJson: Kind<ChatToken>;
+  constructor(token: string) {
+    super({ token });
   }
 
-  toString(): string {
+  override toString(): string {
     return 'ChatToken(…)';
   }
 }

@@ -1,69 +1,35 @@
-import {
-  type JsonNode,
-  type JsonObject,
-  type JsonOut,
-  kind,
-  out,
-  reader,
-  Rest,
-  writeJson,
-} from '@studio/base';
+import { field, type JsonNode, type JsonOut, type Kind, out, record, Rest, writeJson } from '@studio/base';
 
-export class TransPromptMessage {
-  constructor(
-    readonly role: string | undefined,
-    readonly content: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): TransPromptMessage {
-    const r = reader(json, 'TransPromptMessage');
-    return new TransPromptMessage(r.optStr('role'), r.optStr('content'));
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['role', out.str(this.role)],
-      ['content', out.str(this.content)],
-    ]);
+export class TransPromptMessage extends record('TransPromptMessage', {
+  role: field.str().opt(),
+  content: field.str().opt(),
+}) {
+  declare static readonly fromJson: Kind<TransPromptMessage>;
+  constructor(role: string | undefined, content: string | undefined) {
+    super({ role, content });
   }
 }
 
-export class TransPromptChoices {
-  constructor(readonly message: TransPromptMessage) {}
-
-  static fromJson(json: JsonNode): TransPromptChoices {
-    return new TransPromptChoices(
-      reader(json, 'TransPromptChoices').req('message', TransPromptMessage.fromJson),
-    );
+export class TransPromptChoices extends record('TransPromptChoices', {
+  message: field.of(TransPromptMessage),
+}) {
+  declare static readonly fromJson: Kind<TransPromptChoices>;
+  constructor(message: TransPromptMessage) {
+    super({ message });
   }
 
   /** The message's object in the choice's place. */
-  toJson(): JsonOut {
+  override toJson(): JsonOut {
     return this.message.toJson();
   }
 }
 
 /** A whole (non-streamed) answer. */
-export class TransPromptResp {
-  constructor(
-    readonly choices: readonly TransPromptChoices[] | undefined,
-    readonly error: JsonObject | undefined,
-  ) {}
-
-  static fromJson(json: JsonNode): TransPromptResp {
-    const r = reader(json, 'TransPromptResp');
-    return new TransPromptResp(
-      r.opt('choices', kind.list(TransPromptChoices.fromJson)),
-      r.opt('error', kind.obj),
-    );
-  }
-
-  toJson(): JsonOut {
-    return out.obj([
-      ['choices', out.list(this.choices, (c) => c.toJson())],
-      ['error', this.error ? out.raw(this.error) : null],
-    ]);
-  }
+export class TransPromptResp extends record('TransPromptResp', {
+  choices: field.list(field.of(TransPromptChoices)).opt(),
+  error: field.obj().opt(),
+}) {
+  declare static readonly fromJson: Kind<TransPromptResp>;
 
   /** The first choice's content, or why there is none: the vendor's error message, "结果为空" or "choices为空". */
   getContent(): Rest<string> {
