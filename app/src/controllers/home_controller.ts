@@ -11,6 +11,7 @@ import { PageController } from '../widgets/paged_view.tsx';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import { MainController } from './main_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
+import { PageVideo } from '../widgets/page_video.ts';
 
 /** A banner's player: a `VideoPlayer` that also tells when playback reached the end. */
 export interface BannerVideoPlayer extends VideoPlayer {
@@ -60,7 +61,6 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   readonly bannerIndex = new Rx(0);
   /** Counts banner advances without wrapping. */
   bannerCounter = 0;
-  pausedByRoute = false;
   /** The current player has initialised: the video is shown over the cover. */
   readonly videoReady = new Rx(false);
   player: BannerVideoPlayer | null = null;
@@ -70,6 +70,12 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   private generation = 0;
   private banners: readonly HomeBannerModel[] | null = null;
   private readonly completed = () => this.playNext();
+  private readonly video = new PageVideo(() => this.player);
+
+  /** Set when this controller paused the banner video because its page was covered. */
+  get pausedByRoute(): boolean {
+    return this.video.pausedByRoute;
+  }
 
   /** The banners, taken from `HomeBannerManager` on first use. */
   get homeBanners(): readonly HomeBannerModel[] {
@@ -87,7 +93,7 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
       this.listen(main.currentIndex, (index) => {
         const player = this.player;
         if (!player) return;
-        if (index !== 0) void player.pause().catch(() => {});
+        if (index !== 0) PageVideo.hold(player);
         else if (this.initialized) void this.start(player);
       });
     }
@@ -153,17 +159,15 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   }
 
   override onPause(): void {
-    const player = this.player;
-    if (!player?.isPlaying) return;
-    this.pausedByRoute = true;
-    void player.pause().catch(() => {});
+    this.video.pause();
   }
 
   override onResume(firstAppear: boolean): void {
-    if (firstAppear || !this.pausedByRoute) return;
-    this.pausedByRoute = false;
-    if (!this.onHomeTab()) return;
-    if (this.player) void this.start(this.player);
+    this.video.resume(
+      firstAppear,
+      () => this.onHomeTab(),
+      (player) => void this.start(player),
+    );
   }
 
   private async initialize(player: BannerVideoPlayer, generation: number): Promise<void> {
@@ -203,7 +207,7 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
     this.initialized = false;
     if (!old) return;
     old.removeCompletionListener(this.completed);
-    void old.dispose().catch(() => {});
+    PageVideo.release(old);
   }
 
   private async loadCategories(): Promise<void> {

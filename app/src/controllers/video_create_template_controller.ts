@@ -3,6 +3,7 @@ import { Controller, Rx } from '@studio/kit';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import type { VideoCreateController } from './video_create_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
+import { PageVideo } from '../widgets/page_video.ts';
 
 /**
  * The silent looping preview of the chosen special-effect template. Each template starts a
@@ -20,13 +21,17 @@ export class VideoCreateTemplateController extends RouteLifecycleMixin(CloseCont
 
   player: VideoPlayer | null = null;
   readonly playerReady = new Rx(false);
-  /** Set when this controller paused the preview because its page was covered. */
-  pausedByRoute = false;
+  private readonly video = new PageVideo(() => this.player);
   /** Raised by every chain and by the close; an older chain yields. */
   private generation = 0;
 
   constructor(private readonly form: VideoCreateController) {
     super();
+  }
+
+  /** Set when this controller paused the preview because its page was covered. */
+  get pausedByRoute(): boolean {
+    return this.video.pausedByRoute;
   }
 
   override onInit(): void {
@@ -40,23 +45,18 @@ export class VideoCreateTemplateController extends RouteLifecycleMixin(CloseCont
   }
 
   override onPause(): void {
-    const player = this.player;
-    if (!player?.isPlaying) return;
-    this.pausedByRoute = true;
-    void player.pause().catch(() => {});
+    this.video.pause();
   }
 
   override onResume(firstAppear: boolean): void {
-    if (firstAppear || !this.pausedByRoute) return;
-    this.pausedByRoute = false;
-    void this.player?.play().catch(() => {});
+    this.video.resume(firstAppear);
   }
 
   override onClose(): void {
     this.generation++;
     const player = this.player;
     this.player = null;
-    void player?.dispose().catch(() => {});
+    PageVideo.release(player);
   }
 
   async _playVideo(url: string): Promise<void> {

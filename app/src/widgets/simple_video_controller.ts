@@ -3,6 +3,7 @@ import { Controller, Rx } from '@studio/kit';
 import { media } from '../features/media_services.ts';
 import { NetCacheManager } from '../features/net_cache_manager.ts';
 import { debugPrint } from '../utils/debug_print.ts';
+import { PageVideo } from './page_video.ts';
 
 /** What a `SimpleVideoWidget` shows, in this order: the player being made, playing, failed. */
 export const SimpleVideoStatus = { loading: 'loading', ready: 'ready', error: 'error' } as const;
@@ -159,9 +160,8 @@ export class SimpleVideoController extends RouteLifecycleMixin(Controller) {
 
   readonly status = new Rx<SimpleVideoStatus>(SimpleVideoStatus.loading, 'videoStatus');
   readonly muted: Rx<boolean>;
-  /** Set when this controller paused a playing video because its page stopped being shown. */
-  pausedByRoute = false;
   player: VideoPlayer | null = null;
+  private readonly video = new PageVideo(() => this.player);
   private readonly hosts: Host[] = [];
   private run = 0;
 
@@ -173,6 +173,15 @@ export class SimpleVideoController extends RouteLifecycleMixin(Controller) {
     this.muted = new Rx(!withSound, 'videoMuted');
   }
 
+  /** Set when this controller paused a playing video because its page stopped being shown. */
+  get pausedByRoute(): boolean {
+    return this.video.pausedByRoute;
+  }
+
+  set pausedByRoute(paused: boolean) {
+    this.video.pausedByRoute = paused;
+  }
+
   override onInit(): void {
     void this._playVideo();
   }
@@ -181,7 +190,7 @@ export class SimpleVideoController extends RouteLifecycleMixin(Controller) {
     const player = this.player;
     this.player = null;
     this.hosts.length = 0;
-    void player?.dispose().catch(() => {});
+    PageVideo.release(player);
   }
 
   /** (Re)creates the player and starts it; also the retry action. */
@@ -234,16 +243,11 @@ export class SimpleVideoController extends RouteLifecycleMixin(Controller) {
   }
 
   override onPause(): void {
-    const player = this.player;
-    if (!player?.isPlaying) return;
-    this.pausedByRoute = true;
-    void player.pause().catch(() => {});
+    this.video.pause();
   }
 
   override onResume(firstAppear: boolean): void {
-    if (firstAppear || !this.pausedByRoute) return;
-    this.pausedByRoute = false;
-    void this.player?.play().catch(() => {});
+    this.video.resume(firstAppear);
   }
 
   /**

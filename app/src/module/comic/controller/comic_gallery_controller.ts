@@ -12,6 +12,7 @@ import { ComicGalleryDetailPage } from '../page/comic_gallery_detail_route.ts';
 import { ProjectCreatePage } from '../page/project_create_route.ts';
 import { ProjectListPage } from '../page/project_list_route.ts';
 import { debugPrint } from '../../../utils/debug_print.ts';
+import { PageVideo } from '../../../widgets/page_video.ts';
 
 /** The comic tab's index in the main page. */
 const COMIC_TAB = 1;
@@ -36,9 +37,13 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
   player: VideoPlayer | null = null;
   readonly isVideoInitialized = new Rx(false);
   readonly isMuted = new Rx(true);
-  /** Set when this controller paused a playing video because its page was covered. */
-  wasPlaying = false;
   private tabWorker: Worker | null = null;
+  private readonly video = new PageVideo(() => this.player);
+
+  /** Set when this controller paused a playing video because its page was covered. */
+  get wasPlaying(): boolean {
+    return this.video.pausedByRoute;
+  }
 
   loadData(page: PageNode): Promise<Rest<IPage<ComicGallery>>> {
     return comicRepository().getGalleryList(page.current, page.size);
@@ -52,7 +57,7 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
       if (index === COMIC_TAB) {
         if (this.player && this.isVideoInitialized.peek()) this.play(this.player);
       } else if (this.player) {
-        void this.player.pause().catch(() => {});
+        PageVideo.hold(this.player);
       }
     });
   }
@@ -61,21 +66,19 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
     this.tabWorker?.dispose();
     const player = this.player;
     this.player = null;
-    void player?.dispose().catch(() => {});
+    PageVideo.release(player);
   }
 
   override onPause(): void {
-    const player = this.player;
-    if (!player?.isPlaying) return;
-    this.wasPlaying = true;
-    void player.pause().catch(() => {});
+    this.video.pause();
   }
 
   override onResume(firstAppear: boolean): void {
-    if (firstAppear || !this.wasPlaying) return;
-    this.wasPlaying = false;
-    if (!this.comicTabShown()) return;
-    if (this.player) this.play(this.player);
+    this.video.resume(
+      firstAppear,
+      () => this.comicTabShown(),
+      (player) => this.play(player),
+    );
   }
 
   async toggleMute(): Promise<void> {
