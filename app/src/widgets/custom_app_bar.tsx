@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { nav, observer, screenMetrics } from '@studio/kit';
+import { BackArrowIcon } from './icons.tsx';
 import styles from './custom_app_bar.module.css';
 
 export interface CustomAppBarProps {
@@ -17,18 +18,7 @@ export interface CustomAppBarProps {
 
 /** The near-black back arrow of the title bars, 24 units. */
 export function BackArrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 4L7.5 12l8 8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <BackArrowIcon className={styles.arrow} />;
 }
 
 /**

@@ -1,19 +1,11 @@
+import { BackArrowIcon } from './icons.tsx';
 import styles from './viewer_buttons.module.css';
 
 /** The white back chevron at the top left of the full-screen viewers, inside the safe area. */
 export function ViewerBackButton({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className={`${styles.tap} ${styles.back}`} aria-label="返回" onClick={onBack}>
-      <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 4L7.5 12l8 8"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <BackArrowIcon className={styles.icon} />
     </button>
   );
 }

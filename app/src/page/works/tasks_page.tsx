@@ -8,6 +8,7 @@ import type { TaskModel } from '../../models/index.ts';
 import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
 import { heroTag } from '../../widgets/hero_flight.ts';
 import { taskHeroTag } from '../../widgets/hero_tags.ts';
+import { TrashIcon } from '../../widgets/icons.tsx';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { RotateWidget } from '../../widgets/rotate_widget.tsx';
 import { argb } from './argb.ts';
@@ -77,16 +78,7 @@ function StatusItem({ task, c }: { task: TaskModel; c: TaskController }) {
         {title}
       </span>
       <button type="button" className={styles.delete} aria-label="删除" onClick={() => void c.delete(task)}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v6M13.5 10.5v6"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <TrashIcon />
       </button>
     </div>
   );

@@ -5,26 +5,12 @@ import holderImage from '../../../../assets/images/ic_comic_holder_project.webp'
 import { ProjectDeleteDialog } from '../../../dialogs/project_delete_dialog.tsx';
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { CommonAppBar } from '../../../widgets/common_app_bar.tsx';
+import { TrashIcon } from '../../../widgets/icons.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
 import { PagedListBody } from '../../../widgets/list_state_view.tsx';
 import { ProjectListController } from '../controller/project_list_controller.ts';
 import type { ComicProject } from '../model/index.ts';
 import styles from './project_list_page.module.css';
-
-function DeleteIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListController }) {
   return (
@@ -51,7 +37,7 @@ function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListCont
             aria-label={`删除${project.title}`}
             onClick={() => ProjectDeleteDialog.show(() => void c.deleteProject(project))}
           >
-            <DeleteIcon />
+            <TrashIcon />
           </button>
         </div>
         <span className={styles.time}>更新时间: {project.updatedAt}</span>

@@ -3,30 +3,12 @@ import holderImage from '../../../../../assets/images/ic_comic_holder_episode.we
 import { brandColors, paleColors } from '../../../../widgets/brand_colors.ts';
 import { GradientBorderContainer } from '../../../../widgets/gradient_border_container.tsx';
 import { GradientButton } from '../../../../widgets/gradient_button.tsx';
+import { TrashIcon } from '../../../../widgets/icons.tsx';
 import { ImageUtils } from '../../../../widgets/image_utils.tsx';
 import type { ProjectDetailController } from '../../controller/project_detail_controller.ts';
 import { EpisodeStatus, type Episode } from '../../model/index.ts';
 import { EpisodeDeleteDialog } from '../widget/episode_delete_dialog.tsx';
 import styles from './episode_tab_view.module.css';
-
-function BinIcon() {
-  return (
-    <svg
-      className={styles.binIcon}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <path
-        d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function PlusIcon() {
   return (
@@ -55,7 +37,7 @@ function EpisodeCard({ episode, c }: { episode: Episode; c: ProjectDetailControl
           aria-label="删除剧集"
           onClick={() => EpisodeDeleteDialog.show(() => void c.deleteEpisode(episode))}
         >
-          <BinIcon />
+          <TrashIcon className={styles.binIcon} />
         </button>
       </div>
       <button type="button" className={styles.action} onClick={() => c.continueProduction(episode)}>
