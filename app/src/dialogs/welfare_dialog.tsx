@@ -11,7 +11,7 @@ import { floatText, shortPriceText } from '../utils/price_text.ts';
 import { WELFARE_DIALOG_TAG, WelfreController } from '../controllers/welfare_controller.ts';
 import type { Goods } from '../models/goods.ts';
 import { PayPlatformExt } from '../widgets/pay_platform_ext.ts';
-import { VipProtocolWidget } from '../widgets/vip_protocol_widget.tsx';
+import { AgreementRow } from '../widgets/agreement_row.tsx';
 import { VipRight } from '../widgets/vip_right.ts';
 import styles from './welfare_dialog.module.css';
 
@@ -64,25 +64,14 @@ const WelfareView = observer(function WelfareDialog({ goods, payLock }: { goods:
             </button>
           ))}
         </div>
-        <div className={styles.agreement}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={c.agreed.value}
-            aria-label="同意会员协议"
-            className={styles.box}
-            onClick={() => (c.agreed.value = !c.agreed.peek())}
-          >
-            <img className={styles.check} src={c.agreed.value ? checkedImage : uncheckedImage} alt="" />
-          </button>
-          <VipProtocolWidget
-            goods={goods}
-            showSubscribe={channel?.subscribe ?? false}
-            prefix="开通即同意"
-            suffix=",不支持退款"
-            fontSize={10}
-          />
-        </div>
+        <AgreementRow
+          agreed={c.agreed}
+          goods={goods}
+          showSubscribe={channel?.subscribe ?? false}
+          fontSize={10}
+          marks={[checkedImage, uncheckedImage]}
+          classes={{ row: styles.agreement, box: styles.box, mark: styles.check }}
+        />
         <button
           type="button"
           className={styles.pay}

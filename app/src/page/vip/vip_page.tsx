@@ -14,7 +14,7 @@ import { brandColors } from '../../widgets/brand_colors.ts';
 import { BackArrow } from '../../widgets/custom_app_bar.tsx';
 import { GradientButton } from '../../widgets/gradient_button.tsx';
 import { PayPlatformExt, payChannelsOf } from '../../widgets/pay_platform_ext.ts';
-import { VipProtocolWidget } from '../../widgets/vip_protocol_widget.tsx';
+import { AgreementRow } from '../../widgets/agreement_row.tsx';
 import { VipRight } from '../../widgets/vip_right.ts';
 import { GoldRulePage } from '../gold/gold_rule_route.ts';
 import { BuyNotes } from './buy_notes.tsx';
@@ -105,25 +105,14 @@ const PayPanel = observer(function PayPanel({ c }: { c: VipController }) {
           </GradientButton>
         </button>
         {card && (
-          <div className={styles.agreement}>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={c.agreed.value}
-              aria-label="同意会员协议"
-              className={styles.box}
-              onClick={() => (c.agreed.value = !c.agreed.peek())}
-            >
-              <img className={styles.check} src={c.agreed.value ? checkImage : uncheckImage} alt="" />
-            </button>
-            <VipProtocolWidget
-              goods={card.value}
-              showSubscribe={subscribe}
-              prefix="开通即同意"
-              suffix=",不支持退款"
-              fontSize={11}
-            />
-          </div>
+          <AgreementRow
+            agreed={c.agreed}
+            goods={card.value}
+            showSubscribe={subscribe}
+            fontSize={11}
+            marks={[checkImage, uncheckImage]}
+            classes={{ row: styles.agreement, box: styles.box, mark: styles.check }}
+          />
         )}
       </div>
     </div>
