@@ -42,7 +42,8 @@ async function testPage(): Promise<PageDef | null> {
   if (location.hash === '#paged-list')
     return (await import('./page/test_pages/paged_template_list_route.ts')).PagedTemplateListPage;
   if (location.hash === '#kit') return (await import('./page/test_pages/kit_demo_route.ts')).KitDemoPage;
-  if (location.hash === '#login') return (await import('./page/login/login_gate_route.ts')).LoginGatePage;
+  if (location.hash === '#login')
+    return (await import('./page/test_pages/login_gate_route.ts')).LoginGatePage;
   if (location.hash === '#vip') return (await import('./page/test_pages/vip_gate_route.ts')).VipGatePage;
   if (location.hash === '#works')
     return (await import('./page/test_pages/works_demo_route.ts')).WorksDemoPage;

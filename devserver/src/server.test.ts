@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_support.ts';
+import { testServer } from './testing/test_support.ts';
 
 describe('envelope and refusals', () => {
   it('answers data inside {"code","msg","data"} as UTF-8 JSON', async () => {

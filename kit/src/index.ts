@@ -58,7 +58,15 @@ export {
 export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
 export { exitApp, appEnded } from './platform/app_exit.ts';
 export { setSystemBars, lockPortrait, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
-export { useController, useRoute, usePageVisible, useBackHandler, VisibleContext } from './react/context.ts';
+export {
+  useController,
+  useRoute,
+  usePageVisible,
+  useBackHandler,
+  useTabShown,
+  VisibleContext,
+  TabShownContext,
+} from './react/context.ts';
 export { definePage, NavigatorView, OverlayHost, AppFrame } from './react/views.tsx';
 export { lazyPage } from './react/lazy_page.tsx';
 export { observer } from 'mobx-react-lite';

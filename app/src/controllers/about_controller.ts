@@ -10,7 +10,7 @@ import {
 import { Controller, Rx } from '@studio/kit';
 import { NativeChannel } from '../features/methodChannels/native_channel.ts';
 import { DeviceInfo } from '../models/index.ts';
-import { UpdateController } from './update_controller.ts';
+import { UpdateController } from '../features/app_update.ts';
 
 /** Taps beyond this many reveal the hidden lines. */
 const HIDDEN_TAPS = 5;

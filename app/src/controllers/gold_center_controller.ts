@@ -1,26 +1,22 @@
 import {
   ActionGuard,
   CloseControllerMixin,
-  commonDialog,
-  DialogUtil,
   isNotBlank,
   PayController,
   RouteLifecycleMixin,
   ToastUtils,
 } from '@studio/base';
 import { Controller, Rx } from '@studio/kit';
-import { createElement } from 'react';
+import { showGoldConsentDialog } from '../dialogs/gold_consent_dialog.tsx';
 import { appConfig } from '../features/app_config.ts';
 import { goldManager } from '../features/gold_manager.ts';
 import { RequestExt } from '../features/request_ext.ts';
 import { userManager } from '../features/user_manager.ts';
 import { type CostDetail, type Goods, GoodType } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import { GoldPrivacyWidget } from '../page/gold/gold_privacy_widget.tsx';
 import { OrderPage } from '../page/order/order_route.ts';
 
 export const DEFAULT_BTN_TEXT = '立即支付';
-const CONSENT_LEAD = '为确保您的权益，购买灵感值前请仔细阅读并同意';
 /** Bill kinds of the coin history. */
 export const BILL_RECEIVED = 1;
 export const BILL_SPENT = 2;
@@ -130,12 +126,7 @@ export class GoldCenterController extends PayController(
 
   /** The purchase consent: true for "同意并购买". */
   async showPrivacyDialog(): Promise<boolean> {
-    const lead = createElement(GoldPrivacyWidget, { text: CONSENT_LEAD, fontSize: 13 });
-    const answer = await DialogUtil.show<boolean>(
-      (tag) => commonDialog(lead, tag, { title: '用户提醒', certainMsg: '同意并购买', cancelMsg: '取消' }),
-      { backDismiss: false, clickMaskDismiss: false },
-    );
-    return answer === true;
+    return (await showGoldConsentDialog()) === true;
   }
 
   /** Consent, a pack, then the order confirmation (the login sheet opens above it when signed out). */

@@ -70,7 +70,7 @@ afterEach(() => {
 async function start(count: number, tab = 0): Promise<HomeController> {
   homeBannerManager().banners.value = Array.from({ length: count }, (_, i) => banner(i));
   main.onTabChanged(tab);
-  const c = registry.put(new HomeController());
+  const c = registry.put(new HomeController(main.tabShown(MainController.homeTab)));
   await settle();
   return c;
 }

@@ -1,4 +1,4 @@
-import { Controller, nextFrame, registry, Rx } from '@studio/kit';
+import { Controller, nextFrame, Rx } from '@studio/kit';
 import { CloseControllerMixin, LogUtils, RouteLifecycleMixin, ToastUtils } from '@studio/base';
 import { homeBannerManager } from '../features/home_banner_manager.ts';
 import { RequestExt } from '../features/request_ext.ts';
@@ -9,7 +9,6 @@ import { TemplateDetailPage } from '../page/template/template_detail_route.ts';
 import { VelquinPage } from '../page/velquin/velquin_route.ts';
 import { PageController } from '../widgets/paged_view.tsx';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
-import { MainController } from './main_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
 import { PageVideo } from '../widgets/page_video.ts';
 
@@ -41,6 +40,11 @@ export const ENTRIES_ASPECT = 2.25;
 export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Controller)) {
   /** Makes the banner players; tests put a fake here. */
   static createPlayer: (url: string) => BannerVideoPlayer = (url) => new CachedBannerPlayer(url);
+
+  /** `tabShown`: whether the home tab is the shown one; null off a tab bar (always shown). */
+  constructor(private readonly tabShown: Rx<boolean> | null = null) {
+    super();
+  }
 
   /**
    * The header's expanded height in pixels for a screen `width` wide with a status bar `inset`
@@ -88,12 +92,11 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
     nextFrame(() => {
       if (!this.isClosed) this.changeBanner(0);
     });
-    const main = registry.findOrNull(MainController);
-    if (main) {
-      this.listen(main.currentIndex, (index) => {
+    if (this.tabShown) {
+      this.listen(this.tabShown, (shown) => {
         const player = this.player;
         if (!player) return;
-        if (index !== 0) PageVideo.hold(player);
+        if (!shown) PageVideo.hold(player);
         else if (this.initialized) void this.start(player);
       });
     }
@@ -195,10 +198,9 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
     }
   }
 
-  /** False only when the main page is known and shows another tab. */
+  /** False only when the home page is on a tab bar that shows another tab. */
   private onHomeTab(): boolean {
-    const main = registry.findOrNull(MainController);
-    return !main || main.currentIndex.peek() === 0;
+    return this.tabShown?.peek() ?? true;
   }
 
   private dropPlayer(): void {

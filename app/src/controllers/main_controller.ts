@@ -1,47 +1,57 @@
 import { Controller, nextFrame, Rx } from '@studio/kit';
 import { CloseControllerMixin, commonDialog, DialogUtil, LogUtils, spUtils } from '@studio/base';
-import type { ComponentType } from 'react';
 import { eventManager, EventType } from '../features/event_manager.ts';
 import type { Announcement } from '../models/message_models.ts';
 import { netRepo } from '../net/net_repo.ts';
-import { ComicTab, HomeTab, MineTab } from '../page/main/main_tabs.tsx';
 
 export const IGNORE_ANNOUNCE_ID = 'ignoreAnnounceId';
 
-/** One tab: its page view. */
-export class HomeTabModel {
-  constructor(readonly page: ComponentType) {}
-}
-
-/** The main page's tabs (home, comic drama, mine), the shown tab and the start announcement. */
+/** The main page's shown tab (home, comic drama, mine) and the start announcement. */
 export class MainController extends CloseControllerMixin(Controller) {
-  static readonly home = new HomeTabModel(HomeTab);
-  static readonly comic = new HomeTabModel(ComicTab);
-  static readonly mine = new HomeTabModel(MineTab);
+  static readonly homeTab = 0;
+  static readonly comicTab = 1;
+  static readonly mineTab = 2;
+  static readonly tabCount = 3;
 
-  readonly tabs: readonly HomeTabModel[] = [MainController.home, MainController.comic, MainController.mine];
   /** The shown tab: 0 home, 1 comic drama, 2 mine. */
-  readonly currentIndex = new Rx(1);
+  readonly currentIndex = new Rx(MainController.comicTab);
   /** The page the tab view shows; it starts on the home page so that it is built first. */
-  readonly page = new Rx(0);
+  readonly page = new Rx(MainController.homeTab);
+  /** Per tab, whether it is the shown one; kept in step with `currentIndex`. */
+  private readonly shown = Array.from(
+    { length: MainController.tabCount },
+    (_, i) => new Rx(i === this.currentIndex.peek()),
+  );
+
+  constructor() {
+    super();
+    this.currentIndex.listen((index) => this.shown.forEach((s, i) => (s.value = i === index)));
+  }
+
+  /** Whether tab `index` is the shown one: the value the main page hands that tab's views. */
+  tabShown(index: number): Rx<boolean> {
+    const shown = this.shown[index];
+    if (!shown) throw new RangeError(`no tab ${index}`);
+    return shown;
+  }
 
   override onInit(): void {
     nextFrame(() => (this.page.value = this.currentIndex.peek()));
     this.listen(eventManager().event, (event) => {
-      if (event === EventType.TaskList) this.onTabChanged(this.tabs.indexOf(MainController.mine));
+      if (event === EventType.TaskList) this.onTabChanged(MainController.mineTab);
     });
     void this.showAnnouncement();
   }
 
   /** Shows tab `index` at once; other indexes are ignored. */
   onTabChanged(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
+    if (index < 0 || index >= MainController.tabCount) return;
     this.currentIndex.value = index;
     this.page.value = index;
   }
 
   onPageChanged(index: number): void {
-    if (index >= 0 && index < this.tabs.length) this.currentIndex.value = index;
+    if (index >= 0 && index < MainController.tabCount) this.currentIndex.value = index;
   }
 
   private async showAnnouncement(): Promise<void> {

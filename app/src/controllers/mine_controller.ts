@@ -3,13 +3,10 @@ import { CloseControllerMixin, RouteLifecycleMixin } from '@studio/base';
 import { eventManager, EventType } from '../features/event_manager.ts';
 import { GravityChannel } from '../features/methodChannels/gravity_channel.ts';
 import { userManager } from '../features/user_manager.ts';
-import { NamePage } from '../models/param_models.ts';
 import type { UserInfo } from '../models/user_info.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { OrderListPage } from '../page/order/order_list_route.ts';
 import { UserInfoPage } from '../page/user_info/user_info_route.ts';
-import { CollectPage } from '../page/works/collect_page.tsx';
-import { TasksPage } from '../page/works/tasks_page.tsx';
 import { PageController } from '../widgets/paged_view.tsx';
 
 /** The avatar when the user has no picture of its own; also the ring drawn over every avatar. */
@@ -35,11 +32,10 @@ export function membershipLine(signedIn: boolean, user: UserInfo | null): string
  * and the account, coin and order entries, which ask for a login first.
  */
 export class MineController extends RouteLifecycleMixin(CloseControllerMixin(Controller)) {
+  /** The sub-tabs: works, favourites. */
+  static readonly tabCount = 2;
+
   readonly avatar = new Rx(AVATAR_RING);
-  readonly tabs: readonly NamePage[] = [
-    new NamePage('我的作品', TasksPage),
-    new NamePage('我的收藏', CollectPage),
-  ];
   /** The shown sub-tab. */
   readonly currentTab = new Rx(0);
   readonly pages = new PageController();
@@ -58,14 +54,14 @@ export class MineController extends RouteLifecycleMixin(CloseControllerMixin(Con
 
   /** Shows sub-tab `index` and slides the sub-pages to it. */
   changeTab(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
+    if (index < 0 || index >= MineController.tabCount) return;
     this.currentTab.value = index;
     this.pages.animateTo(index);
   }
 
   /** A swipe of the sub-pages settled on `index`. */
   onPageChanged(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
+    if (index < 0 || index >= MineController.tabCount) return;
     this.currentTab.value = index;
   }
 

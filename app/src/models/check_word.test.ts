@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord } from '@studio/base';
 import { CheckWordResp, Sensitive, WordList } from './check_word.ts';
-import { arb, readBack } from './model_test_utils.ts';
+import { arb, readBack } from './testing/model_test_utils.ts';
 
 const words = (...categories: string[]) =>
   new CheckWordResp(

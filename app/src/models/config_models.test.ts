@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, writeJson } from '@studio/base';
 import { CommonConfigModel, ConfigModel, UpdateModel } from './config_models.ts';
-import { arb, readBack } from './model_test_utils.ts';
+import { arb, readBack } from './testing/model_test_utils.ts';
 
 describe('UpdateModel', () => {
   const UPDATE =

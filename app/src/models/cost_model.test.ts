@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord } from '@studio/base';
 import { CostDetail, CostModel } from './cost_model.ts';
-import { arb, readBack } from './model_test_utils.ts';
+import { arb, readBack } from './testing/model_test_utils.ts';
 
 describe('cost records', () => {
   it('reads a price row', () => {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { decodeRecord, kind, writeJson } from '@studio/base';
 import { commerceHooks, installCommerceHooks, type PayChannelLike } from './commerce_hooks.ts';
 import { Goods, GoodsExt, GoodType, Rights, SubscribeGood, UnitType } from './goods.ts';
-import { arb, objectText, readBack } from './model_test_utils.ts';
+import { arb, objectText, readBack } from './testing/model_test_utils.ts';
 
 const WECHAT = { label: '微信' };
 const ZFB = { label: '支付宝' };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { parseStrict } from '@studio/base';
 import { Announcement, SystemMessage } from './message_models.ts';
-import { objectText } from './model_test_utils.ts';
+import { objectText } from './testing/model_test_utils.ts';
 
 const ANNOUNCEMENT: Record<string, string> = {
   content: '"c"',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, type JsonNode, kind, out, writeJson } from '@studio/base';
-import { arb } from './model_test_utils.ts';
+import { arb } from './testing/model_test_utils.ts';
 import { IPage, PageNode } from './page_models.ts';
 
 const readPage = (text: string) => decodeRecord(text, (n: JsonNode) => IPage.fromJson(n, kind.int));

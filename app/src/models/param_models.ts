@@ -36,11 +36,6 @@ export class VideoCreateParams {
   ) {}
 }
 
-/** One tab of the main page. */
-export class HomeTabModel {
-  constructor(readonly page: ComponentType) {}
-}
-
 /** One titled sub-page of the mine tab. */
 export class NamePage {
   constructor(

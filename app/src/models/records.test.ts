@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, type JsonObject, writeJson } from '@studio/base';
 import { commerceHooks, installCommerceHooks, type PayInfoLike } from './commerce_hooks.ts';
-import { arb, objectText } from './model_test_utils.ts';
+import { arb, objectText } from './testing/model_test_utils.ts';
 import { PrepayOrder, Records } from './records.ts';
 
 const FIELDS: Record<string, string> = {

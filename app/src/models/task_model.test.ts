@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, writeJson } from '@studio/base';
-import { arb, objectText, readBack } from './model_test_utils.ts';
+import { arb, objectText, readBack } from './testing/model_test_utils.ts';
 import { TaskEnum } from './task_enum.ts';
 import { Result, TaskDetailModel, TaskModel, WorkModel } from './task_model.ts';
 

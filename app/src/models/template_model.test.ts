@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, type JsonNode, kind, out, writeJson } from '@studio/base';
 import { ever } from '@studio/kit';
-import { arb, objectText } from './model_test_utils.ts';
+import { arb, objectText } from './testing/model_test_utils.ts';
 import { TaskEnum } from './task_enum.ts';
 import { CategoryNode, HomeBannerModel, TemplateModel } from './template_model.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord } from '@studio/base';
-import { arb, readBack } from './model_test_utils.ts';
+import { arb, readBack } from './testing/model_test_utils.ts';
 import { ResourceUploadModel, UploadTokenModel } from './upload_models.ts';
 
 describe('upload records', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, ReadError, writeJson } from '@studio/base';
-import { arb, objectText, readBack } from './model_test_utils.ts';
+import { arb, objectText, readBack } from './testing/model_test_utils.ts';
 import { GoldInfo, UserInfo } from './user_info.ts';
 
 const FIELDS: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformUtils, resetSingles } from '@studio/base';
-import { MemoryFileStore } from '../features/memory_file_store.ts';
+import { MemoryFileStore } from '../features/testing/memory_file_store.ts';
 import { setMediaServices } from '../features/media_services.ts';
 import { installAuthHooks } from './auth_hooks.ts';
 import { commonRepository } from './common_repository.ts';

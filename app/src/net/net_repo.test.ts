@@ -8,7 +8,7 @@ import {
   setHttpRuntime,
   writeJson,
 } from '@studio/base';
-import { MemoryFileStore } from '../features/memory_file_store.ts';
+import { MemoryFileStore } from '../features/testing/memory_file_store.ts';
 import { setMediaServices } from '../features/media_services.ts';
 import { DeviceInfo, GoodType, IosLoginReqModel, SystemMessage, TaskEnum } from '../models/index.ts';
 import { installAuthHooks } from './auth_hooks.ts';

@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileSizeFormatter } from './file_size_formatter.ts';
 import { MD5Utils } from './md5_utils.ts';
 import { ValidateUtil } from './validate_util.ts';
-
-describe('FileSizeFormatter.formatBytes', () => {
-  it.each([
-    [0, '0 B'],
-    [0.5, '0 B'],
-    [-3, '0 B'],
-    [Number.NaN, '0 B'],
-    [1, '1.00 B'],
-    [1023, '1023.00 B'],
-    [1024, '1.00 KB'],
-    [1536, '1.50 KB'],
-    [1_048_576, '1.00 MB'],
-    [1024 ** 4 * 1.25, '1.25 TB'],
-    [1024 ** 9, '1024.00 YB'],
-  ])('%s → %s', (n, text) => {
-    expect(FileSizeFormatter.formatBytes(n)).toBe(text);
-  });
-});
 
 describe('MD5Utils.generateMD5', () => {
   it.each([

@@ -6,7 +6,7 @@ import { Authentication } from '../net/authentication.ts';
 import { BaseHttp } from '../net/base_http.ts';
 import { configureNet } from '../net/net_settings.ts';
 import { installNodeHttp } from './index.ts';
-import { makeTestCerts, type KeyPair, type TestCerts } from './test_certs.ts';
+import { makeTestCerts, type KeyPair, type TestCerts } from './testing/test_certs.ts';
 
 vi.mock('../platform/platform_brige.ts', () => ({
   PlatformUtils: () => ({ getPackageName: () => 'com.example.app', getAppVersionCode: () => 7 }),

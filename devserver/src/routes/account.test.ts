@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { data, testServer } from '../test_support.ts';
+import { data, testServer } from '../testing/test_support.ts';
 
 const device = { os: 'android', screen_width: 1080 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { data, testServer } from '../test_support.ts';
+import { data, testServer } from '../testing/test_support.ts';
 
 describe('templates and favourites', () => {
   it('finds templates by second-level category, first-level page, kind and id', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../test_support.ts';
+import { testServer } from '../testing/test_support.ts';
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { data, testServer } from '../test_support.ts';
+import { data, testServer } from '../testing/test_support.ts';
 
 async function creator(options: Parameters<typeof testServer>[0] = {}) {
   const t = testServer(options);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { data, testServer } from '../test_support.ts';
+import { data, testServer } from '../testing/test_support.ts';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of a png')]);
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useId, useRef } from 'react';
 import type { Controller } from '../core/controller.ts';
+import type { Rx } from '../core/rx.ts';
 import type { ControllerScope } from '../core/scope.ts';
 import type { RouteEntry } from '../nav/navigator.ts';
 
@@ -7,6 +8,8 @@ export const ScopeContext = createContext<ControllerScope | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
 /** False while the page (or the dialog's route) is covered. */
 export const VisibleContext = createContext(true);
+/** Whether the tab this view is on is the one its tab bar shows; null outside a tab bar. */
+export const TabShownContext = createContext<Rx<boolean> | null>(null);
 
 /**
  * The controller of this page or dialog: made, registered and started on the first render,
@@ -31,6 +34,17 @@ export function useRoute(): RouteEntry | null {
 /** Whether this view's page is on top (not covered). */
 export function usePageVisible(): boolean {
   return useContext(VisibleContext);
+}
+
+/**
+ * Whether this view's tab is the shown one, as handed down by the tab bar's page; null when the
+ * view is not on a tab (then it counts as shown).
+ * @example
+ * const shown = useTabShown();
+ * const c = useController(() => new HomeController(shown));
+ */
+export function useTabShown(): Rx<boolean> | null {
+  return useContext(TabShownContext);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { registry } from '@studio/kit';
-import { UpdateController } from '../../controllers/update_controller.ts';
+import { UpdateController } from '../app_update.ts';
 import { type CheckerOwner, LaunchChecker } from './launch_checker.ts';
 
 /**

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Controller, definePage, nav, overlay, OverlayHost, registry, RouteEntry } from '@studio/kit';
 import { testHandle } from '@studio/kit/testing';
 import { resetSingles, spUtils, wxApi } from '@studio/base';
-import { UpdateController } from '../../controllers/update_controller.ts';
+import { UpdateController } from '../app_update.ts';
 import { AiChatManager } from '../../module/ai_chat/ai_chat_manager.ts';
 import { comicConfigManager } from '../../module/comic/utils/comic_config_manager.ts';
 import { appConfig } from '../app_config.ts';

@@ -6,11 +6,7 @@ import {
   NATIVE_CHANNEL,
   NET_DIAG_CHANNEL,
 } from './channel_names.ts';
-
-/** A call the stand-in does not answer. */
-export function noSuchMethod(channel: string, method: string): never {
-  throw new Error(`${channel} has no method ${method}`);
-}
+import { noSuchMethod } from './no_such_method.ts';
 
 /** Crash reports stay in the bridge's call log. */
 export function buglyStandIn(method: string): unknown {

@@ -1,5 +1,5 @@
 import { MEDIA_CHANNEL, NET_DIAG_CHANNEL } from './channel_names.ts';
-import { noSuchMethod } from './channel_stand_ins.ts';
+import { noSuchMethod } from './no_such_method.ts';
 
 /** Puts the file into the gallery stand-in (a browser download unless switched off). */
 export async function mediaStandIn(method: string, args: unknown): Promise<unknown> {

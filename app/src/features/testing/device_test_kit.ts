@@ -4,7 +4,7 @@ import { registry, setWebChannelHandler } from '@studio/kit';
 import { GlobalController, PlatformUtils, resetSingles } from '@studio/base';
 import { testHandle } from '@studio/kit/testing';
 import type { ImageCodec, JpegOptions, PixelSize } from '../image_codec.ts';
-import { MemoryFileStore } from '../memory_file_store.ts';
+import { MemoryFileStore } from './memory_file_store.ts';
 import { type MediaFetch, setMediaServices } from '../media_services.ts';
 import {
   BUGLY_CHANNEL,

@@ -1,4 +1,4 @@
-import { observer, screenMetrics, useController } from '@studio/kit';
+import { observer, screenMetrics, useController, useTabShown } from '@studio/kit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import backCommon from '../../../assets/images/ic_back_common.webp';
 import bannerVip from '../../../assets/images/ic_banner_vip.webp';
@@ -23,7 +23,8 @@ import styles from './home_page.module.css';
 
 /** Tab 0 of the main page: banners, feature entries and one template page per root category. */
 export default observer(function HomePage() {
-  const c = useController(() => new HomeController());
+  const shown = useTabShown();
+  const c = useController(() => new HomeController(shown));
   if (!c.loaded.value) return <div className={styles.page} />;
   if (c.loadFailed.value) {
     return (

@@ -1,9 +1,13 @@
-import { definePage, screenMetrics, useController } from '@studio/kit';
-import { useEffect, useState } from 'react';
+import { definePage, screenMetrics, TabShownContext, useController } from '@studio/kit';
+import { useEffect, useState, type ComponentType } from 'react';
 import { KeepAliveWrapper } from '@studio/base';
 import { BottomBar } from './bottom_bar.tsx';
+import { ComicTab, HomeTab, MineTab } from './main_tabs.tsx';
 import { MainController } from '../../controllers/main_controller.ts';
 import styles from './main_page.module.css';
+
+/** The tab pages, at the controller's tab indexes (home, comic drama, mine). */
+const TABS: readonly ComponentType[] = [HomeTab, ComicTab, MineTab];
 
 /**
  * The app's shell after start-up: three tab pages over the bottom bar. A tab page is built the
@@ -19,12 +23,14 @@ export default definePage('MainPage', () => {
   return (
     <div className={styles.page}>
       <div className={styles.tabs}>
-        {c.tabs.map((tab, i) =>
+        {TABS.map((Tab, i) =>
           !built.has(i) ? null : (
             <KeepAliveWrapper key={i} active={i === page}>
-              <div className={styles.tab}>
-                <tab.page />
-              </div>
+              <TabShownContext.Provider value={c.tabShown(i)}>
+                <div className={styles.tab}>
+                  <Tab />
+                </div>
+              </TabShownContext.Provider>
             </KeepAliveWrapper>
           ),
         )}

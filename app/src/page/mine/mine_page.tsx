@@ -10,11 +10,20 @@ import vipFlag from '../../../assets/images/ic_vip_flag.webp';
 import { AVATAR_RING, membershipLine, MineController } from '../../controllers/mine_controller.ts';
 import { PageBack } from '../../exts/common_ext.tsx';
 import { userManager } from '../../features/user_manager.ts';
+import { NamePage } from '../../models/param_models.ts';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { PagedView } from '../../widgets/paged_view.tsx';
 import { AppSettingPage } from '../setting/app_setting_route.ts';
 import { VipPage } from '../vip/vip_route.ts';
+import { CollectPage } from '../works/collect_page.tsx';
+import { TasksPage } from '../works/tasks_page.tsx';
 import styles from './mine_page.module.css';
+
+/** The sub-pages under the user card, at the controller's sub-tab indexes. */
+const SUB_PAGES: readonly NamePage[] = [
+  new NamePage('我的作品', TasksPage),
+  new NamePage('我的收藏', CollectPage),
+];
 
 /** Tab 2 of the main page: the user card, the membership banner, and the works and favourites. */
 export default observer(function MinePage() {
@@ -33,10 +42,10 @@ export default observer(function MinePage() {
           <PagedView
             className={styles.pages}
             controller={c.pages}
-            count={c.tabs.length}
+            count={SUB_PAGES.length}
             onPageChanged={(i) => c.onPageChanged(i)}
             renderPage={(i) => {
-              const Page = c.tabs[i]!.page;
+              const Page = SUB_PAGES[i]!.page;
               return <Page />;
             }}
           />
@@ -137,7 +146,7 @@ const SubTabBar = observer(function SubTabBar({ c }: { c: MineController }) {
   }, [current]);
   return (
     <div ref={bar} className={styles.tabBar} role="tablist" aria-label="我的内容">
-      {c.tabs.map((tab, i) => (
+      {SUB_PAGES.map((tab, i) => (
         <button
           key={tab.name}
           type="button"

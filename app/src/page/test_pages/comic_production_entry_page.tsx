@@ -5,7 +5,7 @@ import { userManager } from '../../features/user_manager.ts';
 import { comicRepository } from '../../module/comic/net/comic_repository.ts';
 import { comicConfigManager } from '../../module/comic/utils/comic_config_manager.ts';
 import { EpisodeProductionPage } from '../../module/comic/page/episode_production_route.ts';
-import styles from '../login/login_gate_page.module.css';
+import styles from './login_gate_page.module.css';
 
 const SCRIPT =
   '清晨的集市上，少年阿青背着竹篓穿过人群，寻找失踪多年的师父留下的线索。' +

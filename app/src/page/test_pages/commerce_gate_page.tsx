@@ -6,7 +6,7 @@ import { userManager } from '../../features/user_manager.ts';
 import { GoldWidget } from '../../widgets/gold_widget.tsx';
 import { GoldCenterPage } from '../gold/gold_center_route.ts';
 import { OrderListPage } from '../order/order_list_route.ts';
-import styles from '../login/login_gate_page.module.css';
+import styles from './login_gate_page.module.css';
 
 class CommerceGateController extends Controller {
   readonly ready = new Rx(false);

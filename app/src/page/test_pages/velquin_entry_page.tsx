@@ -6,7 +6,7 @@ import { userManager } from '../../features/user_manager.ts';
 import type { TemplateModel } from '../../models/index.ts';
 import { netRepo } from '../../net/net_repo.ts';
 import { VelquinPage } from '../velquin/velquin_route.ts';
-import styles from '../login/login_gate_page.module.css';
+import styles from './login_gate_page.module.css';
 
 class VelquinEntryController extends Controller {
   readonly ready = new Rx(false);

@@ -7,7 +7,7 @@ import { TaskEnum, type TaskModel, type TemplateModel, VideoCreateParams } from 
 import { netRepo } from '../../net/net_repo.ts';
 import { VideoCreatePage } from '../video_create/video_create_route.ts';
 import { TasksPage } from '../works/tasks_page.tsx';
-import styles from '../login/login_gate_page.module.css';
+import styles from './login_gate_page.module.css';
 
 class VideoEntryController extends Controller {
   readonly ready = new Rx(false);

@@ -1,7 +1,7 @@
 import { PlatformUtils } from '@studio/base';
 import { Controller, definePage, Rx, useController } from '@studio/kit';
 import { userManager } from '../../features/user_manager.ts';
-import styles from '../login/login_gate_page.module.css';
+import styles from './login_gate_page.module.css';
 
 class VipGateController extends Controller {
   readonly ready = new Rx(false);

@@ -4,7 +4,7 @@ import type { JsonNode } from './json_node.ts';
 import * as out from './json_out.ts';
 import { writeJson, type JsonOut } from './json_out.ts';
 import { parseJson } from './json_parse.ts';
-import { jsonText } from './json_test_texts.ts';
+import { jsonText } from './testing/json_test_texts.ts';
 
 describe('writer', () => {
   it.each<[string, JsonOut, string]>([

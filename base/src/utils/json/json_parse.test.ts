@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { JsonSyntaxError } from './json_errors.ts';
 import { JsonWideInt, type JsonNode, type JsonObject } from './json_node.ts';
 import { parseJson } from './json_parse.ts';
-import { EDGE_TEXTS, NOT_JSON, anyText } from './json_test_texts.ts';
+import { EDGE_TEXTS, NOT_JSON, anyText } from './testing/json_test_texts.ts';
 
 /** The tree as `JSON.parse` would give it, written out: numbers lose their written form. */
 function asNative(node: JsonNode): string {

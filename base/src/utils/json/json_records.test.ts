@@ -8,7 +8,7 @@ import * as out from './json_out.ts';
 import { writeJson, type JsonOut } from './json_out.ts';
 import { parseJson } from './json_parse.ts';
 import { reader } from './json_reader.ts';
-import { anyText } from './json_test_texts.ts';
+import { anyText } from './testing/json_test_texts.ts';
 
 class Goods {
   constructor(

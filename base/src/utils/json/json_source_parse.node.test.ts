@@ -37,7 +37,7 @@ describe('reviver node building, with a stand-in context', () => {
 
 describe('reviver path in a Node with source text', () => {
   it('gives the same tree or the same rejection as the scanner', (ctx) => {
-    const check = fileURLToPath(new URL('./json_source_check.ts', import.meta.url));
+    const check = fileURLToPath(new URL('./testing/json_source_check.ts', import.meta.url));
     const child = spawnSync(
       process.execPath,
       ['--harmony-json-parse-with-source', '--import', 'tsx', check],

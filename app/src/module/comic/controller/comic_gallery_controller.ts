@@ -1,7 +1,6 @@
 import { LogUtils, RouteLifecycleMixin, type Rest } from '@studio/base';
-import { Controller, nav, registry, Rx, type Worker } from '@studio/kit';
+import { Controller, nav, Rx, type Worker } from '@studio/kit';
 import heroVideo from '../../../../assets/videos/video_comic.mp4';
-import { MainController } from '../../../controllers/main_controller.ts';
 import { PageControllerX } from '../../../features/page_controller_x.ts';
 import { userManager } from '../../../features/user_manager.ts';
 import type { IPage, PageNode } from '../../../models/index.ts';
@@ -13,9 +12,6 @@ import { ProjectCreatePage } from '../page/project_create_route.ts';
 import { ProjectListPage } from '../page/project_list_route.ts';
 import { debugPrint } from '../../../utils/debug_print.ts';
 import { PageVideo } from '../../../widgets/page_video.ts';
-
-/** The comic tab's index in the main page. */
-const COMIC_TAB = 1;
 
 /** A `<video>` over a file the app ships: played as it is, never copied to the cache. */
 export class AssetVideoPlayer extends CachedVideoPlayer {
@@ -32,6 +28,11 @@ export class AssetVideoPlayer extends CachedVideoPlayer {
 export class ComicGalleryController extends PageControllerX<ComicGallery>()(RouteLifecycleMixin(Controller)) {
   /** Makes the hero player; tests put a fake here. */
   static createPlayer: (src: string) => VideoPlayer = (src) => new AssetVideoPlayer(src);
+
+  /** `tabShown`: whether the comic tab is the shown one; null off a tab bar (always shown). */
+  constructor(private readonly tabShown: Rx<boolean> | null = null) {
+    super();
+  }
 
   override pageSize = 20;
   player: VideoPlayer | null = null;
@@ -51,10 +52,9 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
 
   override onInit(): void {
     void this.setUpVideo();
-    const main = registry.findOrNull(MainController);
-    if (!main) return;
-    this.tabWorker = main.currentIndex.listen((index) => {
-      if (index === COMIC_TAB) {
+    if (!this.tabShown) return;
+    this.tabWorker = this.tabShown.listen((shown) => {
+      if (shown) {
         if (this.player && this.isVideoInitialized.peek()) this.play(this.player);
       } else if (this.player) {
         PageVideo.hold(this.player);
@@ -116,10 +116,9 @@ export class ComicGalleryController extends PageControllerX<ComicGallery>()(Rout
     }
   }
 
-  /** True unless the main page is there and shows another tab. */
+  /** True unless the page is on a tab bar that shows another tab. */
   private comicTabShown(): boolean {
-    const main = registry.findOrNull(MainController);
-    return !main || main.currentIndex.peek() === COMIC_TAB;
+    return this.tabShown?.peek() ?? true;
   }
 
   private play(player: VideoPlayer): void {

@@ -8,6 +8,7 @@ import { findSubmittedEpisode, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { comicConfigManager } from '../utils/comic_config_manager.ts';
+import { episodeFeed } from '../utils/episode_feed.ts';
 import { episodeScriptPrompt } from '../utils/episode_script_prompt.ts';
 import { withTypedText } from '../utils/typed_text.ts';
 import { ProjectDetailController } from './project_detail_controller.ts';
@@ -213,8 +214,7 @@ export class EpisodeCreateController extends Controller {
         }
         const episode = r.data;
         // The project page learns of the episode even when this page has gone.
-        const detail = registry.findOrNull(ProjectDetailController);
-        if (detail) detail.episodes.value = [...detail.episodes.peek(), episode];
+        episodeFeed().add(episode);
         if (!task.open) return;
         if (this.route) void nav.replaceRoute(this.route, EpisodeProductionPage, episode);
         ToastUtils.success('剧集创建成功');

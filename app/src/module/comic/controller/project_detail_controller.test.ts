@@ -17,6 +17,7 @@ import {
   wireLifecycle,
 } from '../testing/comic_test_kit.ts';
 import { settle } from '../../../controllers/testing/account_test_kit.ts';
+import { episodeFeed } from '../utils/episode_feed.ts';
 import { ProjectDetailController } from './project_detail_controller.ts';
 
 const Home = definePage('HomeTestPage', () => null);
@@ -168,5 +169,17 @@ describe('ProjectDetailController', () => {
     push.mockImplementation(() => Promise.resolve(undefined));
     c.addEpisode();
     expect(push).toHaveBeenCalledWith(EpisodeCreatePage, c.project.peek());
+  });
+
+  it('lists an episode made elsewhere while it is open, and none once its page has gone', async () => {
+    const c = await open();
+    const made = episode(3);
+    episodeFeed().add(made);
+    expect(c.episodes.peek().map((e) => e.id)).toEqual([1n, 2n, 3n]);
+    nav.pop();
+    await settle();
+    expect(c.isClosed).toBe(true);
+    episodeFeed().add(episode(4));
+    expect(c.episodes.peek().at(-1)).toBe(made);
   });
 });

@@ -1,5 +1,5 @@
 import { RouteLifecycleMixin, ToastUtils } from '@studio/base';
-import { Controller, nav, Rx } from '@studio/kit';
+import { Controller, nav, Rx, type Worker } from '@studio/kit';
 import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { EpisodeStatus, type ComicProject, type Episode } from '../model/index.ts';
 import { recoverDelete } from '../net/comic_recheck.ts';
@@ -7,6 +7,7 @@ import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeCreatePage } from '../page/episode_create_route.ts';
 import { EpisodeDetailPage } from '../page/episode_detail_route.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
+import { episodeFeed } from '../utils/episode_feed.ts';
 
 /** The tabs of the project page, in order. */
 export const PROJECT_TABS = ['剧集/章节', '角色库', '场景库'] as const;
@@ -33,6 +34,15 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
   readonly episodes = new Rx<readonly Episode[]>([]);
   readonly currentTabIndex = new Rx(0);
   projectId: bigint | undefined;
+  /** Appends each episode made while this page is open. */
+  private readonly made: Worker = episodeFeed().created.listen((episode) => {
+    if (episode) this.episodes.value = [...this.episodes.peek(), episode];
+  });
+
+  override onClose(): void {
+    this.made.dispose();
+    super.onClose();
+  }
 
   override onInit(): void {
     const id = projectIdOf(this.route?.args);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, writeJson } from '@studio/base';
-import { arb } from '../../../models/model_test_utils.ts';
+import { arb } from '../../../models/testing/model_test_utils.ts';
 import { ComicConfig, ComicResolution } from './comic_config.ts';
 
 const TWO =

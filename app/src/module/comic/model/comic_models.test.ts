@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, type JsonOut, type Kind, parseStrict, writeJson } from '@studio/base';
-import { arb, objectText, readBack } from '../../../models/model_test_utils.ts';
+import { arb, objectText, readBack } from '../../../models/testing/model_test_utils.ts';
 import { ComicGallery, ComicProject, Episode, Role, Scene, Shot, VideoStyle } from './comic_models.ts';
 import { EPISODE_STATUS_VALUES, ITEM_STATUS_VALUES } from './comic_status.ts';
 

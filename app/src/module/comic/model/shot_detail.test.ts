@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeRecord, parseStrict, writeJson } from '@studio/base';
-import { arb, objectText, readBack } from '../../../models/model_test_utils.ts';
+import { arb, objectText, readBack } from '../../../models/testing/model_test_utils.ts';
 import { ShotDetail, ShotImage, Video } from './shot_detail.ts';
 
 type Fields = Record<string, string | undefined>;

@@ -1,4 +1,4 @@
-import { observer, useController } from '@studio/kit';
+import { observer, useController, useTabShown } from '@studio/kit';
 import { useLayoutEffect, useRef } from 'react';
 import createImage from '../../../../assets/images/ic_comic_project_create.webp';
 import listImage from '../../../../assets/images/ic_comic_project_list.webp';
@@ -61,7 +61,8 @@ function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void
 
 /** The comic tab: the hero video, the two entries and the sample gallery. */
 export const ComicGalleryPage = observer(function ComicGalleryPage() {
-  const c = useController(() => new ComicGalleryController());
+  const shown = useTabShown();
+  const c = useController(() => new ComicGalleryController(shown));
   const grid = (
     <ul className={styles.grid} aria-label="漫剧样片">
       {c.items.value.map((sample, i) => (

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testHandle } from '@studio/kit/testing';
 import { PlatformUtils, resetSingles, spUtils, ToastUtils } from '@studio/base';
-import { AppSettings, IGNORE_UPDATE_VERSION_KEY } from '../features/checkers/app_settings.ts';
-import { RequestExt } from '../features/request_ext.ts';
+import { AppSettings, IGNORE_UPDATE_VERSION_KEY } from './checkers/app_settings.ts';
+import { RequestExt } from './request_ext.ts';
 import { installFakeServer, type FakeServer } from '../net/testing/fake_server.ts';
-import { UpdateController } from './update_controller.ts';
+import { UpdateController } from './app_update.ts';
 
 let server: FakeServer;
 let toasts: string[];

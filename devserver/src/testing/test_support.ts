@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { buildServer, type ServerOptions } from './server.ts';
+import { buildServer, type ServerOptions } from '../server.ts';
 
 /** A server for one test with a controllable clock, and small helpers to call it. */
 export function testServer(options: ServerOptions = {}) {

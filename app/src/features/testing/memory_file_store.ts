@@ -1,4 +1,4 @@
-import type { FileStore } from './file_store.ts';
+import type { FileStore } from '../file_store.ts';
 
 /** Files in memory, for tests: the same contract as the platform's store. */
 export class MemoryFileStore implements FileStore {

@@ -1,7 +1,7 @@
 import { Controller, Rx } from '@studio/kit';
 import { PlatformUtils, ToastUtils } from '@studio/base';
-import { AppSettings } from '../features/checkers/app_settings.ts';
-import { RequestExt } from '../features/request_ext.ts';
+import { AppSettings } from './checkers/app_settings.ts';
+import { RequestExt } from './request_ext.ts';
 import type { UpdateModel } from '../models/index.ts';
 import { commonRepository } from '../net/common_repository.ts';
 

@@ -2,10 +2,10 @@
 // compares the source-text path with the scanner and prints a JSON report on stdout.
 import fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
-import { JsonSyntaxError } from './json_errors.ts';
-import type { JsonNode } from './json_node.ts';
-import { parseJson } from './json_parse.ts';
-import { jsonSourceAvailable, parseJsonWithSource } from './json_source_parse.ts';
+import { JsonSyntaxError } from '../json_errors.ts';
+import type { JsonNode } from '../json_node.ts';
+import { parseJson } from '../json_parse.ts';
+import { jsonSourceAvailable, parseJsonWithSource } from '../json_source_parse.ts';
 import { EDGE_TEXTS, NOT_JSON, anyText } from './json_test_texts.ts';
 
 function outcome(parse: (text: string) => unknown, text: string): unknown {
