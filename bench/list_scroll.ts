@@ -138,12 +138,14 @@ export async function scrollWorks(
     })()`);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
-    // Every page loaded (the footer says there is no more) and the end reached.
+    // Every page loaded (the footer says there is no more, or is gone) and the end reached.
     const atEnd = () =>
       scroller.evaluate(
         (el) =>
           el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-          el.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') === 'noMore',
+          ['noMore', undefined].includes(
+            el.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') ?? undefined,
+          ),
       );
     while (Date.now() - started < SCROLL_LIMIT_MS) {
       await page.mouse.wheel(0, WHEEL_PX);
