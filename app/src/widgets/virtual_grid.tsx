@@ -85,7 +85,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
             position: 'absolute',
             top: 0,
             left: 0,
-            width: '100%',
+            right: 0,
             transform: `translateY(${row.start}px)`,
           }}
         >
