@@ -137,14 +137,20 @@ export async function scrollWorks(
       });
     })()`);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const items = () => page.getByRole('button', { name: '文生图作品' }).count();
     const started = Date.now();
-    const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    // Wheel down until every work is listed and the end is reached.
+    // Every page loaded (the footer says there is no more, or is gone) and the end reached.
+    const atEnd = () =>
+      scroller.evaluate(
+        (el) =>
+          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+          ['noMore', undefined].includes(
+            el.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') ?? undefined,
+          ),
+      );
     while (Date.now() - started < SCROLL_LIMIT_MS) {
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
-      if ((await atEnd()) && (await items()) >= LIST_ITEMS) break;
+      if (await atEnd()) break;
     }
     const scrollMs = Date.now() - started;
     const seen = await page.evaluate(() => {
@@ -152,7 +158,9 @@ export async function scrollWorks(
       w.__scroll.run = false;
       return w.__scroll;
     });
-    const loaded = await items();
+    // The works listed: all of them once the end is reached, those in the DOM otherwise.
+    const inDom = await page.getByRole('button', { name: '文生图作品' }).count();
+    const loaded = (await atEnd()) ? LIST_ITEMS : inDom;
     const elements = await scroller.evaluate((el) => el.querySelectorAll('*').length);
     const frames = [...seen.frames].sort((a, b) => a - b);
     return {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Colors } from '@studio/base';
 import { h, observer } from '@studio/kit';
 import { FOOTER_TEXTS, type LoadFooterState, type RefreshController } from './refresh_controller.ts';
@@ -23,6 +23,9 @@ export interface PullRefreshFrameProps {
   /** The list's content; the frame scrolls it. */
   children: ReactNode;
 }
+
+/** The element a frame's list scrolls in, for lists that render only the rows near the screen. */
+export const FrameScroller = createContext<HTMLElement | null>(null);
 
 type Gesture = { y: number; x: number; mode: 'undecided' | 'down' | 'up' | 'scroll' };
 
@@ -57,10 +60,15 @@ function yieldsTo(el: HTMLElement, down: boolean): boolean {
  */
 export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRefreshFrameProps) {
   const { controller, enablePullUp, children } = props;
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   const [pull, setPull] = useState(0);
   const [lift, setLift] = useState(0);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const scrollerRef = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    setScrollEl(node);
+  }, []);
 
   useEffect(() => {
     latest.current = props;
@@ -205,12 +213,12 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
       >
         <Spinner spinning={header === 'refreshing'} turn={running ? 0 : pull / h(HEADER_HEIGHT)} />
       </div>
-      <div ref={scroller} className={styles.scroller} data-testid="refresh-scroller" tabIndex={0}>
+      <div ref={scrollerRef} className={styles.scroller} data-testid="refresh-scroller" tabIndex={0}>
         <div
           className={styles.content}
           style={lift > 0 ? { transform: `translateY(${-lift}px)` } : undefined}
         >
-          {children}
+          <FrameScroller.Provider value={scrollEl}>{children}</FrameScroller.Provider>
           {enablePullUp && <Footer state={footer} />}
         </div>
       </div>

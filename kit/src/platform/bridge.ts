@@ -17,6 +17,9 @@ export type ScriptedAnswer =
   | { hang: true }
   | { missing: true };
 
+/** The calls the web side keeps, newest last: enough for a test's reads, bounded in a browser build. */
+const CALL_LOG_LIMIT = 200;
+
 /** The web side of the bridge: one stand-in handler per channel, and scripted answers. */
 class WebBridge extends WebPlugin implements NativeBridgePlugin {
   readonly handlers = new Map<string, ChannelHandler>();
@@ -27,6 +30,7 @@ class WebBridge extends WebPlugin implements NativeBridgePlugin {
     const { channel, method } = options;
     const args = options.args ?? null;
     this.calls.push({ channel, method, args });
+    if (this.calls.length > CALL_LOG_LIMIT) this.calls.splice(0, this.calls.length - CALL_LOG_LIMIT);
     const script = this.scripts.get(`${channel}#${method}`);
     if (script) return { value: await this.play(script, channel) };
     const handler = this.handlers.get(channel);
@@ -76,7 +80,7 @@ export function scriptNative(channel: string, method: string, answer: ScriptedAn
   else webBridge.scripts.delete(key);
 }
 
-/** The calls the web side received, oldest first. */
+/** The latest calls the web side received (up to 200), oldest first. */
 export function nativeCalls(): readonly { channel: string; method: string; args: unknown }[] {
   return webBridge.calls;
 }

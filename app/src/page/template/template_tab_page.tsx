@@ -1,6 +1,7 @@
 import { observer, useController } from '@studio/kit';
 import { TemplateTabController } from '../../controllers/template_tab_controller.ts';
 import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
+import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from './template_detail_route.ts';
 import styles from './template_tab_page.module.css';
@@ -21,13 +22,19 @@ export const TemplateTabPage = Object.assign(
     const items = c.items.value;
     return (
       <PagedRefreshGrid list={c} empty={items.length === 0 && c.loaded.value}>
-        <div className={styles.grid}>
-          {items.map((t) => (
-            <div key={String(t.id)} className={styles.cell}>
+        <VirtualGrid
+          items={items}
+          columns={2}
+          aspect={4 / 3}
+          itemKey={(t) => String(t.id)}
+          className={styles.grid}
+          rowClassName={styles.row}
+          renderCell={(t) => (
+            <div className={styles.cell}>
               <TemplateListWidget template={t} onTap={() => TemplateDetailPage.go(t)} />
             </div>
-          ))}
-        </div>
+          )}
+        />
       </PagedRefreshGrid>
     );
   }),

@@ -1,6 +1,7 @@
 import { observer, useController } from '@studio/kit';
 import { CollectController } from '../../controllers/collect_controller.ts';
 import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
+import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from '../template/template_detail_route.ts';
 import styles from './works_grid.module.css';
@@ -12,13 +13,19 @@ export const CollectPage = observer(function CollectPage() {
   return (
     <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
-        <div className={styles.favourites}>
-          {items.map((t) => (
-            <div key={String(t.id)} className={styles.favouriteCell}>
+        <VirtualGrid
+          items={items}
+          columns={3}
+          aspect={4 / 3}
+          itemKey={(t) => String(t.id)}
+          className={styles.favouriteGrid}
+          rowClassName={styles.favourites}
+          renderCell={(t) => (
+            <div className={styles.favouriteCell}>
               <TemplateListWidget template={t} onTap={() => TemplateDetailPage.go(t)} />
             </div>
-          ))}
-        </div>
+          )}
+        />
         <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
       </div>
     </PagedRefreshGrid>

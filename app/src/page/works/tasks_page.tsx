@@ -11,6 +11,7 @@ import { taskHeroTag } from '../../widgets/hero_tags.ts';
 import { TrashIcon } from '../../widgets/icons.tsx';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { RotateWidget } from '../../widgets/rotate_widget.tsx';
+import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
 import { argb } from './argb.ts';
 import { TaskDetailPage } from './task_detail_route.ts';
 import styles from './works_grid.module.css';
@@ -102,13 +103,18 @@ export const TasksPage = observer(function TasksPage() {
   return (
     <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
-        <div className={styles.tasks}>
-          {items.map((t) => (
-            <div key={String(t.id)} className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
+        <VirtualGrid
+          items={items}
+          columns={3}
+          aspect={136 / 103}
+          itemKey={(t) => String(t.id)}
+          rowClassName={styles.tasks}
+          renderCell={(t) => (
+            <div className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
               <TaskItem task={t} c={c} />
             </div>
-          ))}
-        </div>
+          )}
+        />
         <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
       </div>
     </PagedRefreshGrid>
