@@ -17,8 +17,52 @@ const themeInHtml = (): Plugin => ({
   ],
 });
 
+/**
+ * Links in index.html that fetch, side by side with the entry, the chunks and style sheets of the
+ * dynamically imported `modules`, so that they are at hand when the entry asks for them.
+ */
+const preloadInHtml = (modules: readonly string[]): Plugin => {
+  let base = '/';
+  return {
+    name: 'preload-in-html',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, chunk: entry }) => {
+        if (!bundle) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || file === entry?.fileName) return;
+          files.add(file);
+          for (const i of chunks.get(file)?.imports ?? []) visit(i);
+        };
+        for (const c of chunks.values())
+          if (modules.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName);
+        const styles = [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(styles)].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [react(), themeInHtml()],
+  // The splash page's controller, with the consent, follows the entry at once.
+  plugins: [react(), themeInHtml(), preloadInHtml(['/src/controllers/splash_controller.ts'])],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.
   build: {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { PageDef } from '@studio/kit';
+import { afterFirstPaint, type PageDef } from '@studio/kit';
 import { configureNet, configureWxApi } from '@studio/base';
 import { AppCatchError } from './features/app_catch_error.ts';
 import { appInit } from './features/app_init.ts';
@@ -28,6 +28,8 @@ async function orderInit(): Promise<void> {
   registerLoginDialog(async () => (await import('./dialogs/login_dialog.tsx')).LoginDialog.show());
   registerVipPage(async (source) => (await import('./page/vip/vip_route.ts')).VipPage.to(source));
   const home = (await testPage()) ?? SplashPage;
+  // The splash page starts the HTTP stack's fetch itself, once its first screen is up.
+  if (home !== SplashPage) void afterFirstPaint().then(() => appInit().prefetch());
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
     onCaughtError: (error, info) => zone.frameworkError(error, info.componentStack),

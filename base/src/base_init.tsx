@@ -22,12 +22,13 @@ export class BaseInit {
   /**
    * Before the first frame: cookie jar, global controller, native preInit, then preferences. The
    * HTTP stack and the platform facts are not part of the first load: their chunks are fetched
-   * right after the first paint (so that a connection lost before the consent does not stop the start-up), the jar opens as
-   * soon as they arrive, and `init`, which comes before any request of the start-up, waits for it.
+   * once `fetchNet` settles (by default right after the first paint, so that a connection lost
+   * before the consent does not stop the start-up), the jar opens as soon as they arrive, and
+   * `init`, which comes before any request of the start-up, waits for it.
    */
-  async preInit(): Promise<boolean> {
+  async preInit(fetchNet: Promise<void> = afterFirstPaint()): Promise<boolean> {
     await installBaseStandIns();
-    const fetched = afterFirstPaint().then(() => Promise.all([loadHttp(), loadNetInit(), loadPlatform()]));
+    const fetched = fetchNet.then(() => Promise.all([loadHttp(), loadNetInit(), loadPlatform()]));
     this.jarOpened = fetched.then(([{ BaseHttp }]) => BaseHttp.initCookie());
     registry.put(GlobalController.get(), { permanent: true });
     if (!(await InitChannel.preInit())) return false;

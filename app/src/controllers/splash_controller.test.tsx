@@ -85,6 +85,18 @@ describe('SplashController', () => {
     await onMain();
   });
 
+  it('holds at the network dialog when the second stage cannot be fetched, and "重试" goes on', async () => {
+    await agreed();
+    kit.init.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mountSplash();
+    const text = await screen.findByText('网络连接错误，请检查网络重试');
+    expect(kit.runs()).toEqual(CHECKERS.map(() => 0));
+    const dialog = text.closest('[role="dialog"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '重试' })));
+    await onMain();
+    expect([kit.init.mock.calls.length, kit.runs()]).toEqual([2, CHECKERS.map(() => 1)]);
+  });
+
   it('reports a thrown error, counts it as a failure, and "退出" ends the app', async () => {
     await agreed();
     kit.checks[4]!.mockRejectedValueOnce(new TypeError('val unreadable'));

@@ -1,22 +1,16 @@
-import { Controller, exitApp, nav, PageLoadError } from '@studio/kit';
+import { Controller, exitApp, nav, nextFrame, onConnectionsChange, PageLoadError } from '@studio/kit';
 import { ActionGuard, CloseControllerMixin, DialogUtil, Refused, RouteLifecycleMixin } from '@studio/base';
 import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
-import { AppUpdateChecker } from '../features/checkers/app_update_checker.ts';
 import { appRepo } from '../features/checkers/app_repo.ts';
 import { CHECKER_FAIL_TAG, showCheckerDialog } from '../features/checkers/checker_dialogs.ts';
 import { CheckerSequence } from '../features/checkers/checker_sequence.ts';
-import { DataChecker } from '../features/checkers/data_checker.ts';
 import type { CheckerOwner } from '../features/checkers/launch_checker.ts';
-import { LoadDataChecker } from '../features/checkers/load_data_checker.ts';
-import { LoginChecker } from '../features/checkers/login_checker.ts';
-import { NetStateChecker } from '../features/checkers/net_state_checker.ts';
-import { PermissionChecker } from '../features/checkers/permission_checker.ts';
-import { TeenModelChecker } from '../features/checkers/teen_model_checker.ts';
-import { TimeSyncChecker } from '../features/checkers/time_sync_checker.ts';
 import { BuglyChannel } from '../features/methodChannels/bugly_channel.ts';
-import { umeng } from '../features/umeng.ts';
-import { MainPage } from '../page/main/main_route.ts';
+import { MainPage, prefetchMainPage } from '../page/main/main_route.ts';
+
+// Analytics arrive with the second init stage.
+const loadUmeng = () => import('../features/umeng.ts');
 
 /**
  * The start-up: the first-launch consent, the second init stage, then the eight start-up
@@ -38,9 +32,9 @@ export class SplashController
   readonly checks = new ActionGuard(this);
   /** True while the splash page is the visible top page in the foreground. */
   isResumed = false;
+  private checkersAdded: Promise<void> | null = null;
 
   override onInit(): void {
-    this._addChecker();
     void this.start();
   }
 
@@ -52,26 +46,38 @@ export class SplashController
     this.isResumed = false;
   }
 
-  _addChecker(): void {
-    this.sequence.setData([
-      new PermissionChecker(),
-      new NetStateChecker(),
-      new TimeSyncChecker(),
-      new AppUpdateChecker(),
-      new LoadDataChecker(),
-      new LoginChecker(),
-      new TeenModelChecker(),
-      new DataChecker(),
-    ]);
+  /** The checkers come as a chunk of their own; one that could not be fetched is asked for again. */
+  _addChecker(): Promise<void> {
+    return (this.checkersAdded ??= import('./splash_checkers.ts').then(
+      ({ startupCheckers }) => this.sequence.setData(startupCheckers()),
+      (error: unknown) => {
+        this.checkersAdded = null;
+        throw error;
+      },
+    ));
+  }
+
+  /**
+   * Fetches what the start-up needs after the consent: the HTTP stack and the second init stage,
+   * the checkers, the main page and its first tab.
+   */
+  private prefetch(): void {
+    appInit().prefetch();
+    this._addChecker().catch(() => undefined);
+    prefetchMainPage();
   }
 
   async start(): Promise<void> {
-    if (await appRepo().isAgreePrivacy()) await this._afterAgree();
-    else await this.showDialog();
+    if (await appRepo().isAgreePrivacy()) {
+      this.prefetch();
+      await this._afterAgree();
+    } else await this.showDialog();
   }
 
   /** The consent dialog until it answers true; then the consent is stored and start-up goes on. */
   async showDialog(): Promise<void> {
+    // Once the consent is on screen, the rest of the start-up is fetched while it is read.
+    nextFrame(() => nextFrame(() => this.prefetch()));
     for (;;) {
       const agreed = await showPrivacyDialog();
       if (this.isClosed) return;
@@ -82,18 +88,47 @@ export class SplashController
   }
 
   async _afterAgree(): Promise<void> {
-    await appInit().init();
-    if (this.isClosed) return;
-    umeng().activeEvent();
+    if (!(await this.initOnline()) || this.isClosed) return;
+    (await loadUmeng()).umeng().activeEvent();
     this.sequence.index = 0;
     await this.check();
+  }
+
+  /**
+   * The second init stage, with the checkers' chunk; when either cannot be fetched, the network
+   * dialog (only "重试", closed by a connection that comes back) and then another try.
+   */
+  private async initOnline(): Promise<boolean> {
+    for (;;) {
+      try {
+        await Promise.all([appInit().init(), this._addChecker()]);
+        return true;
+      } catch {
+        if (this.isClosed) return false;
+      }
+      const stop = onConnectionsChange(() => DialogUtil.dismiss(CHECKER_FAIL_TAG, true));
+      const retry = await showCheckerDialog('网络连接错误，请检查网络重试', {
+        tag: CHECKER_FAIL_TAG,
+        title: '提示',
+        certainMsg: '重试',
+        showCancelBt: false,
+      }).finally(stop);
+      if (this.isClosed) return false;
+      if (retry !== true) {
+        exitApp(0);
+        return false;
+      }
+    }
   }
 
   /** Runs the sequence unless it runs already; a thrown error is reported and counts as a failure. */
   async check(): Promise<void> {
     let passed: boolean | Refused;
     try {
-      passed = await this.checks.run(() => this.sequence.check(this));
+      passed = await this.checks.run(async () => {
+        await this._addChecker();
+        return this.sequence.check(this);
+      });
     } catch (error) {
       BuglyChannel.upload(
         `SplashChecker error=>${String(error)}`,
@@ -116,7 +151,7 @@ export class SplashController
 
   /** Puts the main page in the splash page's place; a page opened above it meanwhile stays. */
   enterMain(): void {
-    umeng().eventGuide();
+    void loadUmeng().then(({ umeng }) => umeng().eventGuide());
     const entered = this.route ? nav.replaceRoute(this.route, MainPage) : nav.replace(MainPage);
     // Without the main page's chunk there is nothing to go on to: offer the retry.
     entered.catch((error: unknown) => {

@@ -23,6 +23,14 @@ describe('AppInit.init', () => {
     expect(a).toBe(b);
   });
 
+  it('after preInit, fetches the HTTP stack itself when nobody asked for it earlier', async () => {
+    resetSingles();
+    installAppChannelStandIns();
+    expect(await appInit().preInit()).toBe(true);
+    await appInit().init();
+    expect(appInit().initialized).toBe(true);
+  });
+
   it('runs again after a run that threw', async () => {
     resetSingles();
     installAppChannelStandIns();

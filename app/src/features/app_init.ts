@@ -1,4 +1,4 @@
-import { afterFirstPaint, lockPortrait } from '@studio/kit';
+import { lockPortrait } from '@studio/kit';
 import { baseInit, single } from '@studio/base';
 import { urlManager } from '../net/url_enum.ts';
 import { BuglyChannel } from './methodChannels/bugly_channel.ts';
@@ -16,20 +16,31 @@ const loadSecondStage = () =>
 export class AppInit {
   initialized = false;
   private running: Promise<boolean> | null = null;
+  private startFetch: () => void = () => undefined;
 
   lockScreen(): Promise<void> {
     return lockPortrait();
   }
 
-  /** Before the first frame; false when the native side refused (preferences stay closed). */
+  /**
+   * Before the first frame; false when the native side refused (preferences stay closed). The
+   * HTTP stack's and the second stage's chunks wait for `prefetch`, so that what the first screen
+   * draws arrives first.
+   */
   async preInit(): Promise<boolean> {
     await this.lockScreen();
-    if (!(await baseInit().preInit())) return false;
-    // Fetched now, so that a connection lost before the consent does not stop the second stage.
-    afterFirstPaint()
-      .then(loadSecondStage)
-      .catch(() => undefined);
+    const wanted = new Promise<void>((resolve) => (this.startFetch = resolve));
+    if (!(await baseInit().preInit(wanted))) return false;
+    wanted.then(loadSecondStage).catch(() => undefined);
     return urlManager().init();
+  }
+
+  /**
+   * Starts fetching the HTTP stack and the second stage, so that a connection lost before the
+   * consent is answered does not stop the start-up; `init` starts it too.
+   */
+  prefetch(): void {
+    this.startFetch();
   }
 
   /** Once per run, after the consent; a second call (even while the first runs) does nothing. */
@@ -44,6 +55,7 @@ export class AppInit {
 
   // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
+    this.prefetch();
     const [{ umeng }, { userManager }, { installCommerceHooks }, { installLatePayments }] =
       await loadSecondStage();
     await BuglyChannel.init();
