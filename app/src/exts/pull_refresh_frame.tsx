@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useCallback, useEffect, useRef, useState
 import { Colors } from '@studio/base';
 import { h, observer } from '@studio/kit';
 import { FOOTER_TEXTS, type LoadFooterState, type RefreshController } from './refresh_controller.ts';
+import { LineIcon } from '../widgets/icons.tsx';
 import styles from './pull_refresh_frame.module.css';
 
 /** Design lengths: the header's travel and trigger, the footer's height and load trigger. */
@@ -288,20 +289,11 @@ function FooterIcon({ state }: { state: LoadFooterState }) {
   }
   // An arrow: up to pull, down once releasing loads.
   return (
-    <svg
+    <LineIcon
       className={styles.icon}
       style={state === 'release' ? { transform: 'rotate(180deg)' } : undefined}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-    >
-      <path
-        d="M12 19V5M6 11l6-6 6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+      d="M12 19V5M6 11l6-6 6 6"
+      strokeWidth={2.2}
+    />
   );
 }

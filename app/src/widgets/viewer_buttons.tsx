@@ -1,4 +1,4 @@
-import { BackArrowIcon } from './icons.tsx';
+import { BackArrowIcon, LineIcon } from './icons.tsx';
 import styles from './viewer_buttons.module.css';
 
 /** The white back chevron at the top left of the full-screen viewers, inside the safe area. */
@@ -15,16 +15,7 @@ export function ViewerDownloadButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={`${styles.tap} ${styles.download}`} aria-label="下载" onClick={onTap}>
       <span className={styles.disc}>
-        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon className={styles.icon} d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" strokeWidth={2.2} />
       </span>
     </button>
   );

@@ -53,11 +53,8 @@ export class EpisodeImageViewController extends EpisodeArtworkController {
   }
 
   /** The episode as the server has it, handed on when its status changed; null on failure. */
-  async _queryAndUpdateEpisodeStatus(): Promise<Episode | null> {
-    const r = await comicRepository().queryEpisode(this.production.episode.peek().id);
-    if (r.code !== 0 || !r.data || this.isClosed) return null;
-    if (r.data.status !== this.production.status) this.production.updateEpisode(r.data);
-    return r.data;
+  _queryAndUpdateEpisodeStatus(): Promise<Episode | null> {
+    return this.production.recheckEpisode(this);
   }
 
   _refreshImageDataForStatus(status: string): void {

@@ -41,11 +41,15 @@ export class EpisodeProductionController extends Controller {
     if (ep.status === EpisodeStatus.mergeVideoCompleted) EpisodeDetailPage.off(ep, this.route);
   }
 
-  /** The episode as the server has it now, handed on when its status moved; null on failure. */
-  async recheckEpisode(): Promise<Episode | null> {
+  /**
+   * The episode as the server has it now, handed on when its status moved; null on failure. An
+   * answer that comes after `owner` (a step view's controller, by default this page's) has closed
+   * changes nothing.
+   */
+  async recheckEpisode(owner: Controller = this): Promise<Episode | null> {
     if (this.isClosed) return null;
     const r = await comicRepository().queryEpisode(this.episode.peek().id);
-    if (r.code !== 0 || !r.data || this.isClosed) return null;
+    if (r.code !== 0 || !r.data || this.isClosed || owner.isClosed) return null;
     if (r.data.status !== this.status) this.updateEpisode(r.data);
     return r.data;
   }

@@ -132,9 +132,7 @@ export class EpisodeShotEditViewController extends Controller {
 
   /** One poll: a status that differs from the one held now is handed on; failures wait. */
   private async tick(): Promise<void> {
-    const r = await comicRepository().queryEpisode(this.episode.id);
-    if (this.isClosed || r.code !== 0 || !r.data) return;
-    if (r.data.status !== this.production.status) this.production.updateEpisode(r.data);
+    await this.production.recheckEpisode(this);
   }
 
   /** Loads the shots; a refused list stays as it was, silently. */

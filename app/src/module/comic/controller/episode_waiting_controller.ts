@@ -1,5 +1,4 @@
 import { Controller } from '@studio/kit';
-import { comicRepository } from '../net/comic_repository.ts';
 import type { EpisodeProductionController } from './episode_production_controller.ts';
 
 export const WAITING_POLL_MS = 10_000;
@@ -31,10 +30,7 @@ export abstract class EpisodeWaitingController extends Controller {
   }
 
   private async tick(): Promise<void> {
-    const r = await comicRepository().queryEpisode(this.production.episode.peek().id);
-    if (r.code !== 0 || !r.data || this.isClosed) return;
-    if (r.data.status === this.production.status) return;
-    this.production.updateEpisode(r.data);
+    await this.production.recheckEpisode(this);
   }
 }
 

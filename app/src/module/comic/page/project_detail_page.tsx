@@ -9,20 +9,17 @@ import { ProjectInfoPage } from './project_info_route.ts';
 import { EpisodeTabView } from './view/episode_tab_view.tsx';
 import { RoleTabView } from './view/role_tab_view.tsx';
 import { SceneTabView } from './view/scene_tab_view.tsx';
+import { LineIcon } from '../../../widgets/icons.tsx';
 import styles from './project_detail_page.module.css';
 
 function EditNoteIcon() {
   return (
-    <svg className={styles.edit} viewBox="0 0 24 24" role="img" aria-label="项目详情">
-      <path
-        d="M4 6h10M4 11h8M4 16h5M14.5 19.5l.6-3 5.2-5.2a1.7 1.7 0 0 1 2.4 2.4l-5.2 5.2z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon
+      className={styles.edit}
+      d="M4 6h10M4 11h8M4 16h5M14.5 19.5l.6-3 5.2-5.2a1.7 1.7 0 0 1 2.4 2.4l-5.2 5.2z"
+      strokeWidth={1.8}
+      label="项目详情"
+    />
   );
 }
 
