@@ -1,5 +1,5 @@
 import { DialogUtil } from '@studio/base';
-import { appWideDialogOpen, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { appWideDialogOpen, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../features/agreements.ts';
 import styles from './login_privacy_dialog.module.css';
 
 export const LOGIN_PRIVACY_DIALOG_TAG = 'LoginPrivacyDialog';

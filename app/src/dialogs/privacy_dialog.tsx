@@ -1,6 +1,6 @@
 import { exitApp } from '@studio/kit';
 import { DialogUtil } from '@studio/base';
-import { type Agreement, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { type Agreement, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../features/agreements.ts';
 import { GoldButton } from '../widgets/gold_button.tsx';
 import styles from './privacy_dialog.module.css';
 

@@ -1,6 +1,6 @@
 import checkImage from '../../assets/images/ic_privacy_check.webp';
 import uncheckImage from '../../assets/images/ic_privacy_uncheck.webp';
-import { openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../features/agreements.ts';
 import styles from './select_privacy_widget.module.css';
 
 /** "登录/注册表示同意《用户协议》和《隐私政策》", each title opening its page. */

@@ -1,6 +1,6 @@
 import { nav } from '@studio/kit';
 import type { Goods } from '../models/goods.ts';
-import { openAgreement, serviceWebBase } from '../page/web/agreements.tsx';
+import { openAgreement, serviceWebBase } from '../features/agreements.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
 import { cssSp } from './css_units.ts';
 import styles from './vip_protocol_widget.module.css';

@@ -4,7 +4,7 @@ import icon from '../../../assets/images/icon.webp';
 import arrow from '../../../assets/images/ic_mine_arrow.webp';
 import { AboutController } from '../../controllers/about_controller.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
-import { serviceWebBase } from '../web/agreements.tsx';
+import { serviceWebBase } from '../../features/agreements.ts';
 import { WebViewPage } from '../web/web_view_route.ts';
 import { TestNetPage } from './test_net_route.ts';
 import styles from './about_page.module.css';

@@ -1,5 +1,5 @@
 import { cssSp } from '../../widgets/css_units.ts';
-import { openAgreement } from '../web/agreements.tsx';
+import { openAgreement } from '../../features/agreements.ts';
 import styles from './gold_privacy_widget.module.css';
 
 export const GOLD_AGREEMENT = { path: '/static/gold-agree.html', title: '灵感值购买协议' };

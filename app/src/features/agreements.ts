@@ -1,9 +1,9 @@
+import { createElement } from 'react';
 import { nav, overlay } from '@studio/kit';
 import { ToastUtils } from '@studio/base';
-import { urlManager } from '../../net/url_enum.ts';
-import type { WebViewBody } from './web_view_page.tsx';
-import { WebViewPage } from './web_view_route.ts';
-import styles from './agreements.module.css';
+import { urlManager } from '../net/url_enum.ts';
+import { AgreementLayer } from '../page/web/agreement_layer.tsx';
+import { WebViewPage } from '../page/web/web_view_route.ts';
 
 /** One of the service's static agreement pages. */
 export interface Agreement {
@@ -41,32 +41,20 @@ export function openAgreement(agreement: Agreement): void {
     void nav.push(WebViewPage, { url, title: agreement.title });
     return;
   }
+  const { title } = agreement;
   // The web page's chunk, as the pushed page would load it.
-  import('./web_view_page.tsx').then(
+  import('../page/web/web_view_page.tsx').then(
     ({ WebViewBody }) =>
       void overlay.show(
-        (tag) => <AgreementLayer Body={WebViewBody} tag={tag} url={url} title={agreement.title} />,
-        { tag: 'AgreementLayer', label: agreement.title, alignment: 'bottom', appWide: true },
+        (tag) =>
+          createElement(AgreementLayer, {
+            Body: WebViewBody,
+            onBack: () => overlay.dismiss(tag),
+            url,
+            title,
+          }),
+        { tag: 'AgreementLayer', label: title, alignment: 'bottom', appWide: true },
       ),
     () => ToastUtils.failure('网络不可用'),
-  );
-}
-
-/** The web page's look on the overlay: its back arrow and the back key close the layer. */
-function AgreementLayer({
-  Body,
-  tag,
-  url,
-  title,
-}: {
-  Body: typeof WebViewBody;
-  tag: string;
-  url: string;
-  title: string;
-}) {
-  return (
-    <div className={styles.layer}>
-      <Body url={url} title={title} onBack={() => overlay.dismiss(tag)} />
-    </div>
   );
 }
