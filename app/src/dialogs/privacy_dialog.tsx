@@ -1,15 +1,16 @@
 import { exitApp } from '@studio/kit';
 import { DialogUtil } from '@studio/base';
-import { type Agreement, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../features/agreements.ts';
+import {
+  type Agreement,
+  openAgreement,
+  PRIVACY_POLICY,
+  TEEN_RULES,
+  USER_AGREEMENT,
+} from '../features/agreements.ts';
 import { GoldButton } from '../widgets/gold_button.tsx';
 import styles from './privacy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TAG = 'PrivacyDialog';
-
-export const TEEN_RULES: Agreement = {
-  path: '/static/teenager.html',
-  title: '儿童/青少年个人信息保护规则',
-};
 
 const INTRO = '欢迎使用MarvistoAI漫剧创作软件。在您使用MarvistoAI漫剧创作软件前，我们将通过';
 const PURPOSE =
