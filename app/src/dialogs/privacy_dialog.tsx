@@ -1,12 +1,7 @@
 import { exitApp } from '@studio/kit';
 import { DialogUtil } from '@studio/base';
-import {
-  type Agreement,
-  openAgreement,
-  PRIVACY_POLICY,
-  TEEN_RULES,
-  USER_AGREEMENT,
-} from '../features/agreements.ts';
+import { TEEN_RULES } from '../features/agreements.ts';
+import { AgreementLink, AgreementLinks } from '../widgets/agreement_link.tsx';
 import { GoldButton } from '../widgets/gold_button.tsx';
 import styles from './privacy_dialog.module.css';
 
@@ -18,14 +13,6 @@ const PURPOSE =
 const MINORS =
   '我们重视青少年/儿童的个人信息保护，若您是未满18周岁的未成年人，请在监护人的指导下阅读并同意以上协议以及';
 
-function Link({ agreement, children }: { agreement: Agreement; children: string }) {
-  return (
-    <button type="button" className={styles.link} onClick={() => openAgreement(agreement)}>
-      {children}
-    </button>
-  );
-}
-
 /**
  * The first-launch consent card. "同意并继续" closes the dialog `tag` with true; "不同意" ends
  * the app at once (exit code 0) and closes nothing. The links open the agreements above it.
@@ -36,13 +23,11 @@ export function PrivacyDialog({ tag }: { tag: string }) {
       <h2 className={styles.title}>个人信息保护指引</h2>
       <p className={styles.text}>
         {INTRO}
-        <Link agreement={USER_AGREEMENT}>《用户协议》</Link>
-        {'和'}
-        <Link agreement={PRIVACY_POLICY}>《隐私政策》</Link>
+        <AgreementLinks className={styles.link} />
         {PURPOSE}
         <br />
         {MINORS}
-        <Link agreement={TEEN_RULES}>《儿童/青少年个人信息保护规则》</Link>
+        <AgreementLink agreement={TEEN_RULES} className={styles.link} />
       </p>
       <button type="button" className={styles.agree} onClick={() => DialogUtil.dismiss(tag, true)}>
         <GoldButton text="同意并继续" />

@@ -1,11 +1,7 @@
 import { nav } from '@studio/kit';
 import type { Goods } from '../models/goods.ts';
-import {
-  openAgreement,
-  SUBSCRIBE_AGREEMENT,
-  subscribeAgreementUrl,
-  VIP_AGREEMENT,
-} from '../features/agreements.ts';
+import { AgreementLink } from './agreement_link.tsx';
+import { SUBSCRIBE_AGREEMENT, subscribeAgreementUrl, VIP_AGREEMENT } from '../features/agreements.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
 import { cssSp } from './css_units.ts';
 import styles from './vip_protocol_widget.module.css';
@@ -37,9 +33,7 @@ export function VipProtocolWidget({
   return (
     <span className={styles.text} style={{ fontSize: cssSp(fontSize) }}>
       {prefix}
-      <button type="button" className={styles.link} onClick={() => openAgreement(VIP_AGREEMENT)}>
-        《会员协议》
-      </button>
+      <AgreementLink agreement={VIP_AGREEMENT} className={styles.link} />
       {goods.isSubscribe && showSubscribe && (
         <button
           type="button"
