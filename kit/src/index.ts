@@ -1,6 +1,6 @@
 export { Rx, ever, debounce, type Worker } from './core/rx.ts';
 export { Controller, type ControllerFeature } from './core/controller.ts';
-export { setErrorReporter, reportError, type ErrorReporter } from './core/errors.ts';
+export { setErrorReporter, reportError, contained, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
 export { afterFirstPaint } from './core/first_paint.ts';

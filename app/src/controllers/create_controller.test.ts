@@ -25,7 +25,7 @@ import { commonRepository } from '../net/common_repository.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { VipPage } from '../page/vip/vip_route.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import { CreateController, cutText, UPLOAD_CODE } from './create_controller.ts';
 import { type AccountTestKit, settle, setUpAccountTest, user } from './testing/account_test_kit.ts';
 
@@ -161,7 +161,7 @@ describe('CreateController readiness', () => {
 
 describe('CreateController images', () => {
   it('picks from the album directly when signed out, from the photo sheet when signed in', async () => {
-    const album = vi.spyOn(ImageUtils, 'pickImg').mockResolvedValue(null);
+    const album = vi.spyOn(ImagePicker, 'pickImg').mockResolvedValue(null);
     const sheet = vi.spyOn(CreatePhotoDialog, 'show').mockResolvedValue('https://w/1.jpg');
     const c = form();
     await c.addImage();

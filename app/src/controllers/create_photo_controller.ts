@@ -1,7 +1,7 @@
 import { DialogUtil } from '@studio/base';
 import { Controller } from '@studio/kit';
 import { WorksDialog } from '../dialogs/works_dialog.tsx';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 
 export const CREATE_PHOTO_DIALOG_TAG = 'create_photo_dialog';
 
@@ -23,7 +23,7 @@ export class CreatePhotoController extends Controller {
    */
   pickPhotoByAlbum(): Promise<void> {
     return this.once(async () => {
-      const picked = await ImageUtils.pickImage();
+      const picked = await ImagePicker.pickImage();
       if (picked === 'unsupported') return STAY;
       return picked === 'none' ? undefined : picked.path;
     });

@@ -9,7 +9,7 @@ import type { BindUserData, TaskEnum, TaskModel, TemplateModel } from '../models
 import { netRepo } from '../net/net_repo.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { VipPage } from '../page/vip/vip_route.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import { FocusNode } from './focus_node.ts';
 import { leaveOwnRoute } from './leave_own_route.ts';
 import { TextController } from './text_controller.ts';
@@ -156,7 +156,7 @@ export abstract class CreationFormController<A extends CreationFormArgs> extends
   /** A local path or an "http" URL: the photo sheet when signed in, else the album; undefined when nothing was picked. */
   protected async pickPhoto(): Promise<string | undefined> {
     if (userManager().isLogin()) return CreatePhotoDialog.show();
-    const file = await ImageUtils.pickImg();
+    const file = await ImagePicker.pickImg();
     return file?.path;
   }
 

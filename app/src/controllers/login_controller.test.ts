@@ -5,7 +5,7 @@ import { appleSignInStandIn } from '@studio/kit/testing';
 import { goldManager } from '../features/gold_manager.ts';
 import { userManager } from '../features/user_manager.ts';
 import { GoldInfo } from '../models/index.ts';
-import { serviceWebBase } from '../page/web/agreements.tsx';
+import { serviceWebBase } from '../features/agreements.ts';
 import { LoginController } from './login_controller.ts';
 import { digitsUpTo } from './text_controller.ts';
 import {

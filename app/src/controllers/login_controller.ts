@@ -7,7 +7,7 @@ import { RequestExt } from '../features/request_ext.ts';
 import { NativeChannel } from '../features/methodChannels/native_channel.ts';
 import { DeviceInfo, type UserInfo } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import { serviceWebBase } from '../page/web/agreements.tsx';
+import { serviceWebBase } from '../features/agreements.ts';
 import { ValidateUtil } from '../utils/validate_util.ts';
 import { FocusNode } from './focus_node.ts';
 import { digitsUpTo, TextController } from './text_controller.ts';

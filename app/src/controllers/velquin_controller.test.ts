@@ -10,7 +10,7 @@ import { type CommonRepository, commonRepository } from '../net/common_repositor
 import { type NetRepo, netRepo } from '../net/net_repo.ts';
 import { CreatePhotoDialog } from '../dialogs/create_photo_dialog.tsx';
 import { VipPage } from '../page/vip/vip_route.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import {
   answerDialog,
   setUpAccountTest,
@@ -310,7 +310,7 @@ describe('VelquinController pick, template and save', () => {
 
   it('signed out, a file that is no picture keeps the photo; nothing picked clears it', async () => {
     userManager().userInfoRx.value = null;
-    const album = vi.spyOn(ImageUtils, 'pickImage').mockResolvedValueOnce('unsupported');
+    const album = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValueOnce('unsupported');
     const c = ready();
     await c.chooseImage();
     expect([c.currentImage.peek(), c.originImage, c.btStatus.peek()]).toEqual([

@@ -15,7 +15,7 @@ import {
 } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { CreatePhotoDialog } from '../dialogs/create_photo_dialog.tsx';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { VipPage } from '../page/vip/vip_route.ts';
 import { TextController } from './text_controller.ts';
@@ -175,7 +175,7 @@ export class VelquinController extends Controller {
     let picked: string | undefined;
     if (userManager().isLogin()) picked = await CreatePhotoDialog.show();
     else {
-      const album = await ImageUtils.pickImage();
+      const album = await ImagePicker.pickImage();
       if (album === 'unsupported') return;
       picked = album === 'none' ? undefined : album.path;
     }

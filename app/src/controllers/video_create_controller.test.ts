@@ -24,7 +24,7 @@ import { netRepo } from '../net/net_repo.ts';
 import { GoldCenterPage } from '../page/gold/gold_center_route.ts';
 import { VideoCreatePage } from '../page/video_create/video_create_route.ts';
 import { VipPage } from '../page/vip/vip_route.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import { uploadCode, VideoCreateController, VideoResolution } from './video_create_controller.ts';
 import { type AccountTestKit, settle, setUpAccountTest, user } from './testing/account_test_kit.ts';
 
@@ -186,7 +186,7 @@ describe('VideoCreateController picks', () => {
   });
 
   it('signed out, the album opens directly', async () => {
-    const album = vi.spyOn(ImageUtils, 'pickImg').mockResolvedValue(null);
+    const album = vi.spyOn(ImagePicker, 'pickImg').mockResolvedValue(null);
     const sheet = vi.spyOn(CreatePhotoDialog, 'show');
     await form(TaskEnum.imageToVideo).addImage();
     expect([album.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0]);

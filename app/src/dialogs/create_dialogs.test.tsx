@@ -16,7 +16,7 @@ import {
   WorkModel,
 } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from '../features/image_picker.ts';
 import { SimpleVideoController } from '../widgets/simple_video_controller.ts';
 import { FakeVideoPlayer } from '../widgets/testing/fake_video_player.ts';
 import { CreateParamsDialog } from './create_params_dialog.tsx';
@@ -171,7 +171,7 @@ describe('CreatePhotoDialog and WorksDialog', () => {
     );
 
   it('answers the album pick, and nothing when the pick is cancelled; stays open after a file that is no picture', async () => {
-    vi.spyOn(ImageUtils, 'pickImage')
+    vi.spyOn(ImagePicker, 'pickImage')
       .mockResolvedValueOnce('unsupported')
       .mockResolvedValueOnce(new LocalFile('/temp/img_1.jpg'))
       .mockResolvedValueOnce('none');

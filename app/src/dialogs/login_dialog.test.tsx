@@ -13,7 +13,7 @@ import {
   setUpAccountTest,
   user,
 } from '../controllers/testing/account_test_kit.ts';
-import { agreementUrl, PRIVACY_POLICY } from '../page/web/agreements.tsx';
+import { agreementUrl, PRIVACY_POLICY } from '../features/agreements.ts';
 import { LoginPage } from '../page/login/login_route.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
 import { LoginDialog } from './login_dialog.tsx';

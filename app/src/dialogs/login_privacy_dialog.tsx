@@ -1,5 +1,6 @@
 import { DialogUtil } from '@studio/base';
-import { appWideDialogOpen, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { appWideDialogOpen } from '../features/agreements.ts';
+import { AgreementLinks } from '../widgets/agreement_link.tsx';
 import styles from './login_privacy_dialog.module.css';
 
 export const LOGIN_PRIVACY_DIALOG_TAG = 'LoginPrivacyDialog';
@@ -12,13 +13,7 @@ function LoginPrivacyDialogView({ tag }: { tag: string }) {
       </div>
       <p className={styles.text}>
         根据平台相关协议规定，需同意
-        <button type="button" className={styles.link} onClick={() => openAgreement(USER_AGREEMENT)}>
-          《用户协议》
-        </button>
-        和
-        <button type="button" className={styles.link} onClick={() => openAgreement(PRIVACY_POLICY)}>
-          《隐私政策》
-        </button>
+        <AgreementLinks className={styles.link} />
       </p>
       <div className={styles.buttons}>
         <button type="button" className={styles.refuse} onClick={() => DialogUtil.dismiss(tag, false)}>

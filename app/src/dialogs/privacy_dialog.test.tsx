@@ -5,7 +5,7 @@ import { spUtils } from '@studio/base';
 import { frameStandIn } from '../controllers/testing/account_test_kit.ts';
 import { mountSplash, setUpSplash, type SplashTestKit } from '../controllers/testing/splash_test_kit.tsx';
 import { FIRST_LAUNCH_KEY } from '../features/checkers/app_repo.ts';
-import { agreementUrl } from '../page/web/agreements.tsx';
+import { agreementUrl } from '../features/agreements.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
 import { PRIVACY_DIALOG_TAG } from './privacy_dialog.tsx';
 

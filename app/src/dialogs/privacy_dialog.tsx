@@ -1,29 +1,17 @@
 import { exitApp } from '@studio/kit';
 import { DialogUtil } from '@studio/base';
-import { type Agreement, openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { TEEN_RULES } from '../features/agreements.ts';
+import { AgreementLink, AgreementLinks } from '../widgets/agreement_link.tsx';
 import { GoldButton } from '../widgets/gold_button.tsx';
 import styles from './privacy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TAG = 'PrivacyDialog';
-
-export const TEEN_RULES: Agreement = {
-  path: '/static/teenager.html',
-  title: '儿童/青少年个人信息保护规则',
-};
 
 const INTRO = '欢迎使用MarvistoAI漫剧创作软件。在您使用MarvistoAI漫剧创作软件前，我们将通过';
 const PURPOSE =
   '帮您了解我们收集，使用、存储和保护个人信息的情况，以及您享有的相关权利。您需同意《用户协议》和《隐私政策》才能使用MarvistoAI漫剧创作软件提供的全部功能和服务。进入APP后，您也可以在[ 我的 ]中查看。';
 const MINORS =
   '我们重视青少年/儿童的个人信息保护，若您是未满18周岁的未成年人，请在监护人的指导下阅读并同意以上协议以及';
-
-function Link({ agreement, children }: { agreement: Agreement; children: string }) {
-  return (
-    <button type="button" className={styles.link} onClick={() => openAgreement(agreement)}>
-      {children}
-    </button>
-  );
-}
 
 /**
  * The first-launch consent card. "同意并继续" closes the dialog `tag` with true; "不同意" ends
@@ -35,13 +23,11 @@ export function PrivacyDialog({ tag }: { tag: string }) {
       <h2 className={styles.title}>个人信息保护指引</h2>
       <p className={styles.text}>
         {INTRO}
-        <Link agreement={USER_AGREEMENT}>《用户协议》</Link>
-        {'和'}
-        <Link agreement={PRIVACY_POLICY}>《隐私政策》</Link>
+        <AgreementLinks className={styles.link} />
         {PURPOSE}
         <br />
         {MINORS}
-        <Link agreement={TEEN_RULES}>《儿童/青少年个人信息保护规则》</Link>
+        <AgreementLink agreement={TEEN_RULES} className={styles.link} />
       </p>
       <button type="button" className={styles.agree} onClick={() => DialogUtil.dismiss(tag, true)}>
         <GoldButton text="同意并继续" />

@@ -7,8 +7,8 @@ import { WELFARE_DIALOG_TAG, WelfreController } from '../controllers/welfare_con
 import { Goods, type GoodsFields, Rights, SubscribeGood } from '../models/goods.ts';
 import { CustomerServicePage } from '../page/customer_service/customer_service_route.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
-import { serviceWebBase } from '../page/web/agreements.tsx';
-import { VipProtocolWidget, subscribeAgreementUrl } from '../widgets/vip_protocol_widget.tsx';
+import { serviceWebBase, subscribeAgreementUrl } from '../features/agreements.ts';
+import { VipProtocolWidget } from '../widgets/vip_protocol_widget.tsx';
 import { VipRight } from '../widgets/vip_right.ts';
 import { PAY_FAIL_DIALOG_TAG, PayFailDialog } from './pay_fail_dialog.tsx';
 import { WelfareDialog } from './welfare_dialog.tsx';

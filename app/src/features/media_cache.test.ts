@@ -5,7 +5,7 @@ import { testHandle } from '@studio/kit/testing';
 import { CompressUtils } from './compress_utils.ts';
 import { outputSize } from './image_codec.ts';
 import { ImageDownloadUtils } from './image_download_utils.ts';
-import { ImageUtils } from '../widgets/image_utils.tsx';
+import { ImagePicker } from './image_picker.ts';
 import { LocalFile } from './local_file.ts';
 import { setMediaServices } from './media_services.ts';
 import { MEDIA_CHANNEL } from './methodChannels/channel_names.ts';
@@ -243,7 +243,7 @@ describe('ImageDownloadUtils', () => {
   });
 });
 
-describe('ImageUtils.pickImg', () => {
+describe('ImagePicker.pickImg', () => {
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -255,7 +255,7 @@ describe('ImageUtils.pickImg', () => {
     const cropper = vi.fn(async () => crop);
     setMediaServices({ cropper });
     galleryStandIn.queuePick(new Blob([JPEG_BYTES]));
-    const file = await ImageUtils.pickImg();
+    const file = await ImagePicker.pickImg();
     expect(file).toBeInstanceOf(LocalFile);
     expect(file?.path).toMatch(/^\/ext\/temp\/img_\d+\.jpg$/);
     expect(cropper).toHaveBeenCalledOnce();
@@ -270,7 +270,7 @@ describe('ImageUtils.pickImg', () => {
   it('warns "权限获取失败" and picks nothing when the permission is refused', async () => {
     vi.useFakeTimers();
     permissionsStandIn.answerRequest('photos', 'denied');
-    const file = ImageUtils.pickImg();
+    const file = ImagePicker.pickImg();
     await vi.advanceTimersByTimeAsync(0);
     expect(await file).toBeNull();
     expect(galleryStandIn.calls.log).toEqual([]);
@@ -284,7 +284,7 @@ describe('ImageUtils.pickImg', () => {
     const cropper = vi.fn(async () => crop);
     setMediaServices({ cropper });
     galleryStandIn.queuePick(new Blob(['not a picture'], { type: 'image/jpeg' }));
-    const answer = ImageUtils.pickImage();
+    const answer = ImagePicker.pickImage();
     await vi.advanceTimersByTimeAsync(0);
     expect(await answer).toBe('unsupported');
     expect(cropper).not.toHaveBeenCalled();
@@ -302,7 +302,7 @@ describe('ImageUtils.pickImg', () => {
   ])('gives null when %s and leaves no file', async (_name, picked, cropper) => {
     setMediaServices({ cropper });
     galleryStandIn.queuePick(picked);
-    expect(await ImageUtils.pickImg()).toBeNull();
+    expect(await ImagePicker.pickImg()).toBeNull();
     expect(kit.files.list()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import checkImage from '../../assets/images/ic_privacy_check.webp';
 import uncheckImage from '../../assets/images/ic_privacy_uncheck.webp';
-import { openAgreement, PRIVACY_POLICY, USER_AGREEMENT } from '../page/web/agreements.tsx';
+import { AgreementLinks } from './agreement_link.tsx';
 import styles from './select_privacy_widget.module.css';
 
 /** "登录/注册表示同意《用户协议》和《隐私政策》", each title opening its page. */
@@ -8,13 +8,7 @@ export function SelectPrivacyWidget() {
   return (
     <span className={styles.sentence}>
       登录/注册表示同意
-      <button type="button" className={styles.link} onClick={() => openAgreement(USER_AGREEMENT)}>
-        《用户协议》
-      </button>
-      和
-      <button type="button" className={styles.link} onClick={() => openAgreement(PRIVACY_POLICY)}>
-        《隐私政策》
-      </button>
+      <AgreementLinks className={styles.link} />
     </span>
   );
 }

@@ -1,22 +1,10 @@
 import { nav } from '@studio/kit';
 import type { Goods } from '../models/goods.ts';
-import { openAgreement, serviceWebBase } from '../page/web/agreements.tsx';
+import { AgreementLink } from './agreement_link.tsx';
+import { SUBSCRIBE_AGREEMENT, subscribeAgreementUrl, VIP_AGREEMENT } from '../features/agreements.ts';
 import { WebViewPage } from '../page/web/web_view_route.ts';
 import { cssSp } from './css_units.ts';
 import styles from './vip_protocol_widget.module.css';
-
-export const VIP_AGREEMENT = { path: '/static/vip.html', title: '会员协议' } as const;
-export const SUBSCRIBE_AGREEMENT = { path: '/static/pay_sub.html', title: 'VIP订阅协议' } as const;
-
-/**
- * The subscription agreement's address: the goods' own link when it is an http or https
- * address, else the service's static page.
- */
-export function subscribeAgreementUrl(goods: Goods): string {
-  const link = goods.subscribeGoods?.link?.trim() ?? '';
-  if (/^https?:\/\/[^\s]+$/i.test(link)) return link;
-  return serviceWebBase() + SUBSCRIBE_AGREEMENT.path;
-}
 
 export interface VipProtocolWidgetProps {
   goods: Goods | null | undefined;
@@ -45,9 +33,7 @@ export function VipProtocolWidget({
   return (
     <span className={styles.text} style={{ fontSize: cssSp(fontSize) }}>
       {prefix}
-      <button type="button" className={styles.link} onClick={() => openAgreement(VIP_AGREEMENT)}>
-        《会员协议》
-      </button>
+      <AgreementLink agreement={VIP_AGREEMENT} className={styles.link} />
       {goods.isSubscribe && showSubscribe && (
         <button
           type="button"

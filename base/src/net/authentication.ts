@@ -1,5 +1,5 @@
 import { LogUtils } from '../utils/log_utils.ts';
-import { httpRuntime } from './http_runtime.ts';
+import { httpRuntime } from './http_runtime_choice.ts';
 import { netSettings } from './net_settings.ts';
 
 /** The client-certificate bundle that the pinned client presents. */

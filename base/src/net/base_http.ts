@@ -8,7 +8,8 @@ import axios, {
 import { installCookieManager } from './cookie_manager.ts';
 import { HeaderInterceptor, type HeaderInflater } from './header_interceptor.ts';
 import { classifyHttpFailure, plainHeaders, type HttpOutcome } from './http_failure.ts';
-import { httpRuntime, type CookieStore, type HttpClientKind, type HttpTimeouts } from './http_runtime.ts';
+import type { CookieStore, HttpClientKind, HttpTimeouts } from './http_runtime.ts';
+import { httpRuntime } from './http_runtime_choice.ts';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json';

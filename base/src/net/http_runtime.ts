@@ -1,5 +1,4 @@
 import type { AxiosAdapter } from 'axios';
-import { browserHttpRuntime } from './browser_runtime.ts';
 
 /** "normal" trusts the platform's authorities; "pinned" only the built-in server certificate. */
 export type HttpClientKind = 'normal' | 'pinned';
@@ -27,15 +26,4 @@ export interface HttpRuntime {
   openCookies(documentsDir: string | undefined): Promise<CookieStore>;
   /** The bytes of the base library's asset "assets/pem/client.p12". */
   readClientBundle(): Promise<Uint8Array>;
-}
-
-let current: HttpRuntime | null = null;
-
-/** Chooses the runtime; clients made afterwards use it. Without a call, the browser's is used. */
-export function setHttpRuntime(runtime: HttpRuntime): void {
-  current = runtime;
-}
-
-export function httpRuntime(): HttpRuntime {
-  return (current ??= browserHttpRuntime);
 }

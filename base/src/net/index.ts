@@ -19,9 +19,8 @@ export {
   type HttpHeaders,
   type HttpPhase,
 } from './http_failure.ts';
+export { setHttpRuntime, httpRuntime } from './http_runtime_choice.ts';
 export {
-  setHttpRuntime,
-  httpRuntime,
   type HttpRuntime,
   type HttpClientKind,
   type HttpTimeouts,

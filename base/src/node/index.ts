@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { setHttpRuntime, type HttpRuntime } from '../net/http_runtime.ts';
+import type { HttpRuntime } from '../net/http_runtime.ts';
+import { setHttpRuntime } from '../net/http_runtime_choice.ts';
 import { openFileCookieStore } from './file_cookie_store.ts';
 import { nodeAdapter } from './node_transport.ts';
 

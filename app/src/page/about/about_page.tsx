@@ -4,17 +4,25 @@ import icon from '../../../assets/images/icon.webp';
 import arrow from '../../../assets/images/ic_mine_arrow.webp';
 import { AboutController } from '../../controllers/about_controller.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
-import { serviceWebBase } from '../web/agreements.tsx';
+import {
+  type Agreement,
+  agreementUrl,
+  PRIVACY_POLICY,
+  SDK_LIST,
+  TEEN_RULES,
+  USER_AGREEMENT,
+  USER_INFO_LIST,
+} from '../../features/agreements.ts';
 import { WebViewPage } from '../web/web_view_route.ts';
 import { TestNetPage } from './test_net_route.ts';
 import styles from './about_page.module.css';
 
-const LINKS: readonly [label: string, path: string, title: string][] = [
-  ['用户协议', '/static/useragree.html', '用户协议'],
-  ['隐私政策', '/static/privacy.html', '隐私政策'],
-  ['儿童/青少年个人信息保护规则', '/static/teenager.html', '儿童/青少年个人信息保护规则'],
-  ['个人信息收集列表', '/static/user_info.html', '收集信息'],
-  ['SDK列表', '/static/sdk.html', 'SDK列表'],
+const LINKS: readonly [label: string, agreement: Agreement][] = [
+  ['用户协议', USER_AGREEMENT],
+  ['隐私政策', PRIVACY_POLICY],
+  ['儿童/青少年个人信息保护规则', TEEN_RULES],
+  ['个人信息收集列表', USER_INFO_LIST],
+  ['SDK列表', SDK_LIST],
 ];
 
 function FilingRow({ label, value }: { label: string; value: string }) {
@@ -58,11 +66,13 @@ export default definePage('AboutPage', () => {
         <div className={styles.card}>
           <FilingRow label="ICP备案" value={env.VITE_ICP_NUMBER ?? ''} />
           <FilingRow label="算法备案编号" value={env.VITE_ALGORITHM_NUMBER ?? ''} />
-          {LINKS.map(([label, path, title]) => (
+          {LINKS.map(([label, agreement]) => (
             <LinkRow
               key={label}
               label={label}
-              onTap={() => void nav.push(WebViewPage, { url: serviceWebBase() + path, title })}
+              onTap={() =>
+                void nav.push(WebViewPage, { url: agreementUrl(agreement), title: agreement.title })
+              }
             />
           ))}
           {c.showTest.value && (

@@ -1,8 +1,6 @@
 import { cssSp } from '../../widgets/css_units.ts';
-import { openAgreement } from '../web/agreements.tsx';
+import { GOLD_AGREEMENT, openAgreement } from '../../features/agreements.ts';
 import styles from './gold_privacy_widget.module.css';
-
-export const GOLD_AGREEMENT = { path: '/static/gold-agree.html', title: '灵感值购买协议' };
 
 /** `text` followed by the link to the coin purchase agreement, which opens in the in-app web page. */
 export function GoldPrivacyWidget({ text, fontSize }: { text: string; fontSize: number }) {

@@ -7,7 +7,7 @@ import {
   frameStandIn,
   setUpAccountTest,
 } from '../../controllers/testing/account_test_kit.ts';
-import { agreementUrl, USER_AGREEMENT } from '../web/agreements.tsx';
+import { agreementUrl, USER_AGREEMENT } from '../../features/agreements.ts';
 import LoginPage from './login_page.tsx';
 import { WebViewPage } from '../web/web_view_route.ts';
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setErrorReporter } from '@studio/kit';
 import { PushStreamController } from './push_stream.ts';
 
 function record<T>(c: PushStreamController<T>, cancelOnError = false) {
@@ -25,6 +26,27 @@ describe('PushStreamController', () => {
     c.add(3);
     await Promise.resolve();
     expect(log).toEqual([1, 'error x', 2, 'done']);
+  });
+
+  it('a listener that throws is reported and still gets what follows', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    onTestFinished(() => setErrorReporter(null));
+    const c = new PushStreamController<number>();
+    const log: unknown[] = [];
+    c.stream.listen({
+      onData: (v) => {
+        log.push(v);
+        if (v === 1) throw new Error('listener');
+      },
+      onDone: () => log.push('done'),
+    });
+    c.add(1);
+    c.add(2);
+    c.close();
+    await Promise.resolve();
+    expect(log).toEqual([1, 2, 'done']);
+    expect(reported).toEqual([new Error('listener')]);
   });
 
   it('cancel-on-error stops after the first error and runs the cancel hook', async () => {

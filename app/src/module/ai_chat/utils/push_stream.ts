@@ -1,3 +1,4 @@
+import { contained } from '@studio/kit';
 /** A listener's handle. */
 export interface StreamSubscription {
   /** Stops delivery; runs the source's cancel hook unless the end was already delivered. */
@@ -93,6 +94,7 @@ export class PushStreamController<T> {
     });
   }
 
+  /** A listener that throws is reported and does not stop delivery. */
   private deliver(): void {
     while (!this.finished && this.listener && this.queue.length > 0) {
       const item = this.queue.shift() as Item<T>;
@@ -100,24 +102,13 @@ export class PushStreamController<T> {
       if (item.kind === 'done') {
         this.finished = true;
         this.listener = undefined;
-        guard(() => listener.onDone?.());
+        contained(() => listener.onDone?.());
       } else if (item.kind === 'error') {
-        guard(() => listener.onError?.(item.error));
+        contained(() => listener.onError?.(item.error));
         if (listener.cancelOnError) this.cancel();
       } else {
-        guard(() => listener.onData?.(item.value));
+        contained(() => listener.onData?.(item.value));
       }
     }
-  }
-}
-
-/** A listener that throws does not stop delivery; its error is raised on its own turn. */
-function guard(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
   }
 }

@@ -81,6 +81,11 @@ describe('the episode number', () => {
     expect(c.episodeIndexController.text).toBe('5');
     expect(toasts).toEqual(['alert 剧集序号不能超过总集数 5']);
   });
+
+  it('starts at 1 again once the project page has closed', async () => {
+    registry.deleteInstance(registry.put(projectPageWith(4)));
+    expect((await open()).episodeIndex.peek()).toBe(1);
+  });
 });
 
 describe('EpisodeCreateController', () => {

@@ -1,5 +1,5 @@
 import { ActionGuard, ClipboardUtils, parseBigIntStrict, ToastUtils } from '@studio/base';
-import { Controller, nav, nextFrame, registry, Rx } from '@studio/kit';
+import { Controller, nav, nextFrame, Rx } from '@studio/kit';
 import { TextController } from '../../../controllers/text_controller.ts';
 import { leaveOwnRoute } from '../../../controllers/leave_own_route.ts';
 import { AI_FAILED, AiChatManager, type AiText } from '../../ai_chat/index.ts';
@@ -8,18 +8,20 @@ import { findSubmittedEpisode, recoverCreation } from '../net/comic_recheck.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { EpisodeProductionPage } from '../page/episode_production_route.ts';
 import { comicConfigManager } from '../utils/comic_config_manager.ts';
-import { episodeFeed } from '../utils/episode_feed.ts';
+import { episodeFeed, type EpisodeList } from '../utils/episode_feed.ts';
 import { episodeScriptPrompt } from '../utils/episode_script_prompt.ts';
 import { withTypedText } from '../utils/typed_text.ts';
-import { ProjectDetailController } from './project_detail_controller.ts';
 
 /** The episode-number limit when no project is known. */
 const DEFAULT_EPISODE_LIMIT = 100;
 
-/** The first episode number offered: the next one, at most the total, at least 1. */
-export function initialEpisodeNumber(project: ComicProject, detail: ProjectDetailController | null): number {
-  if (!detail) return 1;
-  return Math.max(1, Math.min(detail.episodes.peek().length + 1, project.totalEpisodes));
+/**
+ * The first episode number offered: after the open project page's episodes, at most the total,
+ * at least 1; 1 without an open project page.
+ */
+export function initialEpisodeNumber(project: ComicProject, shown: EpisodeList | null): number {
+  if (!shown) return 1;
+  return Math.max(1, Math.min(shown.episodes.peek().length + 1, project.totalEpisodes));
 }
 
 /** What an edit of the number field leads to. */
@@ -77,7 +79,7 @@ export class EpisodeCreateController extends Controller {
     const arg = this.route?.args;
     if (arg instanceof ComicProject) {
       this.project = arg;
-      this.setEpisodeIndex(initialEpisodeNumber(arg, registry.findOrNull(ProjectDetailController)));
+      this.setEpisodeIndex(initialEpisodeNumber(arg, episodeFeed().openList));
       return;
     }
     leaveOwnRoute(this, { later: true, toast: () => ToastUtils.error('参数异常，请重试') });

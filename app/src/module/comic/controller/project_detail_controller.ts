@@ -39,6 +39,12 @@ export class ProjectDetailController extends RouteLifecycleMixin(Controller) {
     if (episode) this.episodes.value = [...this.episodes.peek(), episode];
   });
 
+  constructor() {
+    super();
+    // Episode creation reads the list while this page is registered.
+    this.addFeature({ init: () => episodeFeed().show(this), close: () => episodeFeed().hide(this) });
+  }
+
   override onClose(): void {
     this.made.dispose();
     super.onClose();

@@ -25,6 +25,7 @@ function EditNoteIcon() {
 
 /** The tab bar and the three views; a swipe and a tap on a tab both move the same index. */
 const ProjectTabs = observer(function ProjectTabs({ c }: { c: ProjectDetailController }) {
+  const projectId = c.project.peek()?.id ?? 0n;
   const index = c.currentTabIndex.value;
   const views = useRef<HTMLDivElement>(null);
   // A library tab is built when it is first shown, and kept afterwards.
@@ -63,10 +64,10 @@ const ProjectTabs = observer(function ProjectTabs({ c }: { c: ProjectDetailContr
           <EpisodeTabView c={c} />
         </section>
         <section className={styles.view} aria-label={PROJECT_TABS[1]} aria-hidden={index !== 1}>
-          {built.has(1) && <RoleTabView />}
+          {built.has(1) && <RoleTabView projectId={projectId} />}
         </section>
         <section className={styles.view} aria-label={PROJECT_TABS[2]} aria-hidden={index !== 2}>
-          {built.has(2) && <SceneTabView />}
+          {built.has(2) && <SceneTabView projectId={projectId} />}
         </section>
       </div>
     </>

@@ -1,13 +1,10 @@
-import { observer, registry, useController } from '@studio/kit';
-import { ProjectDetailController } from '../../controller/project_detail_controller.ts';
+import { observer, useController } from '@studio/kit';
 import { RoleController } from '../../controller/role_controller.ts';
 import { LibraryGrid } from './library_grid.tsx';
 
 /** The project's role library; its controller is made when the tab first builds. */
-export const RoleTabView = observer(function RoleTabView() {
-  const c = useController(
-    () => new RoleController(registry.findOrNull(ProjectDetailController)?.project.peek()?.id ?? 0n),
-  );
+export const RoleTabView = observer(function RoleTabView({ projectId }: { projectId: bigint }) {
+  const c = useController(() => new RoleController(projectId));
   const items = c.roles.value.map((r) => ({
     id: r.id,
     caption: r.name,

@@ -1,13 +1,10 @@
-import { observer, registry, useController } from '@studio/kit';
-import { ProjectDetailController } from '../../controller/project_detail_controller.ts';
+import { observer, useController } from '@studio/kit';
 import { SceneController } from '../../controller/scene_controller.ts';
 import { LibraryGrid } from './library_grid.tsx';
 
 /** The project's scene library; its controller is made when the tab first builds. */
-export const SceneTabView = observer(function SceneTabView() {
-  const c = useController(
-    () => new SceneController(registry.findOrNull(ProjectDetailController)?.project.peek()?.id ?? 0n),
-  );
+export const SceneTabView = observer(function SceneTabView({ projectId }: { projectId: bigint }) {
+  const c = useController(() => new SceneController(projectId));
   const items = c.scenes.value.map((s) => ({
     id: s.id,
     caption: s.location,

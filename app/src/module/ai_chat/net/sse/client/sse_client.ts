@@ -1,3 +1,4 @@
+import { contained } from '@studio/kit';
 import { LogUtils } from '../../../utils/log_utils.ts';
 import {
   type ConnectionException,
@@ -72,10 +73,11 @@ export class SseClient {
     const ok = response;
     let reading: LineReading | undefined;
     try {
+      // A callback that throws is reported, not taken for a failure of the stream.
       reading = new LineReading(body, new SseEventParser(), {
-        onEvent: (event) => guard(() => onEvent(event, ok)),
-        onError: (error) => guard(() => onError(ok, new Error(String(error), { cause: error }))),
-        onDone: () => guard(onDone),
+        onEvent: (event) => contained(() => onEvent(event, ok)),
+        onError: (error) => contained(() => onError(ok, new Error(String(error), { cause: error }))),
+        onDone: () => contained(onDone),
       });
       this.subscription = reading;
       onSubscribed(reading);
@@ -192,17 +194,6 @@ function chunkReader(body: SseByteSource): ChunkReader {
 }
 
 function ignoreRetry(): void {}
-
-/** A callback that throws is not a stream failure: its error is raised on its own turn. */
-function guard(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
