@@ -1,5 +1,6 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterFirstPaint, type PageDef } from '@studio/kit';
+import { afterFirstPaint, nav, type PageDef } from '@studio/kit';
 import { configureNet, configureWxApi } from '@studio/base';
 import { AppCatchError } from './features/app_catch_error.ts';
 import { appInit } from './features/app_init.ts';
@@ -30,10 +31,14 @@ async function orderInit(): Promise<void> {
   const home = (await testPage()) ?? SplashPage;
   // The splash page starts the HTTP stack's fetch itself, once its first screen is up.
   if (home !== SplashPage) void afterFirstPaint().then(() => appInit().prefetch());
-  createRoot(document.getElementById('root')!, {
+  // The home page is on the stack before the root mounts, so that the first commit draws it; that
+  // commit runs now rather than in a task of its own.
+  if (home === SplashPage) void nav.push(home);
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
     onCaughtError: (error, info) => zone.frameworkError(error, info.componentStack),
-  }).render(<MyApp home={home} />);
+  });
+  flushSync(() => root.render(<MyApp home={home} />));
 }
 
 /** Test builds open a page of views by its hash, for the end-to-end screenshots. */

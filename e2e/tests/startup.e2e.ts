@@ -49,6 +49,20 @@ describe('start-up when something is wrong', () => {
       ...init,
     });
 
+  it('with every answer 150 ms late, the consent still leads to the main page and its comic tab', async () => {
+    await admin('faults', { method: 'POST', body: JSON.stringify({ path: '/*', delayMs: 150 }) });
+    try {
+      const { page, errors } = await phone.open();
+      await agreeToMainPage(page);
+      expect(await page.getByRole('button', { name: 'AI漫剧' }).getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('list', { name: '漫剧样片' }).getByRole('button').first().waitFor();
+      await page.getByRole('dialog', { name: '系统公告' }).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await admin('faults', { method: 'DELETE' });
+    }
+  });
+
   it('ends the app when consent is refused', async () => {
     const { page } = await phone.open();
     await page.getByRole('dialog').getByText('不同意').tap();

@@ -4,7 +4,7 @@ import { Controller, definePage, nav, overlay, OverlayHost, registry, RouteEntry
 import { testHandle } from '@studio/kit/testing';
 import { resetSingles, spUtils, wxApi } from '@studio/base';
 import { UpdateController } from '../app_update.ts';
-import { AiChatManager } from '../../module/ai_chat/ai_chat_manager.ts';
+import { BlackListManager } from '../../module/ai_chat/net/safety/black_list_manager.ts';
 import { comicConfigManager } from '../../module/comic/utils/comic_config_manager.ts';
 import { appConfig } from '../app_config.ts';
 import { costManager } from '../cost_manager.ts';
@@ -411,7 +411,7 @@ describe('DataChecker', () => {
     ['banners failing', [true, false, true], false, [1, 1, 0]],
     ['costs failing', [true, true, false], false, [1, 1, 1]],
   ])('%s', async (_name, [templates, banners, costs], result, taken) => {
-    const ai = vi.spyOn(AiChatManager.instance, 'init').mockResolvedValue();
+    const ai = vi.spyOn(BlackListManager, 'load').mockResolvedValue(true);
     const steps = [vi.fn(answered(templates)), vi.fn(answered(banners)), vi.fn(answered(costs))];
     const requests = [
       vi.spyOn(templateManager(), 'request').mockResolvedValue(steps[0]!),
@@ -426,7 +426,7 @@ describe('DataChecker', () => {
 
   it('asks for templates, banners and costs at once, after the black list', async () => {
     let listed!: () => void;
-    vi.spyOn(AiChatManager.instance, 'init').mockReturnValue(new Promise<void>((r) => (listed = r)));
+    vi.spyOn(BlackListManager, 'load').mockReturnValue(new Promise<boolean>((r) => (listed = () => r(true))));
     const out = new Set<string>();
     const held = (name: string) => () => {
       out.add(name);

@@ -1,4 +1,4 @@
-import { AiChatManager } from '../../module/ai_chat/ai_chat_manager.ts';
+import { BlackListManager } from '../../module/ai_chat/net/safety/black_list_manager.ts';
 import { costManager } from '../cost_manager.ts';
 import { homeBannerManager } from '../home_banner_manager.ts';
 import { templateManager } from '../template_manager.ts';
@@ -10,7 +10,7 @@ import { LaunchChecker } from './launch_checker.ts';
  */
 export class DataChecker extends LaunchChecker {
   async check(): Promise<boolean> {
-    await AiChatManager.instance.init();
+    await BlackListManager.load();
     const steps = await Promise.all([
       templateManager().request(),
       homeBannerManager().request(),
