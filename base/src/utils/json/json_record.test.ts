@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeRecord } from './json_decode.ts';
 import { ReadError } from './json_errors.ts';
 import type { Kind } from './json_kinds.ts';
@@ -159,5 +159,70 @@ describe('rows beyond the plain kinds', () => {
     ['an array where an object goes', '{"id": "1", "placed": "", "code": []}', 'expected an object'],
   ])('refuses %s', (_name, text, message) => {
     expect(() => readOrder(text)).toThrow(message);
+  });
+});
+
+describe('the read step', () => {
+  const table = () => ({
+    id: field.id(),
+    'odd "name"\n': field.str().key('it\'s "quoted"\n\\').opt(),
+    count: field.int().def(1),
+    remark: field.str().test(),
+    tags: field.list(field.str()).def([]),
+  });
+  const text = '{"id": 7, "it\'s \\"quoted\\"\\n\\\\": "q", "tags": ["a"], "remark": "r"}';
+  const refusals = [
+    '{}',
+    '{"id": 1, "count": 1.5}',
+    '{"id": 1, "remark": 5}',
+    '{"id": 1, "tags": [1]}',
+    '[]',
+  ];
+  const failure = (read: () => unknown) => {
+    try {
+      read();
+    } catch (error) {
+      return String(error);
+    }
+    return 'read';
+  };
+
+  it('reads keys and names of any text as data, never as code', () => {
+    class Odd extends record('Odd', table()) {
+      declare static readonly fromJson: Kind<Odd>;
+    }
+    const odd = decodeRecord(text, Odd.fromJson);
+    expect(odd).toBeInstanceOf(Odd);
+    expect(Object.entries(odd)).toEqual([
+      ['id', 7n],
+      ['odd "name"\n', 'q'],
+      ['count', 1],
+      ['tags', ['a']],
+    ]);
+  });
+
+  it('reads and refuses the same where the runtime cannot compile code', () => {
+    class Compiled extends record('Odd', table()) {
+      declare static readonly fromJson: Kind<Compiled>;
+    }
+    const compiled = Compiled.fromJson;
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      class Looped extends record('Odd', table()) {
+        declare static readonly fromJson: Kind<Looped>;
+      }
+      const looped = decodeRecord(text, Looped.fromJson);
+      expect(looped).toBeInstanceOf(Looped);
+      expect(Object.entries(looped)).toEqual(Object.entries(decodeRecord(text, compiled)));
+      for (const bad of refusals) {
+        const message = failure(() => decodeRecord(bad, Looped.fromJson));
+        expect(message).toMatch(/^ReadError: /);
+        expect(message).toBe(failure(() => decodeRecord(bad, compiled)));
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

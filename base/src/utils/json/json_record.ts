@@ -280,11 +280,13 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
   }));
   const kept = rows.filter((r) => r.kept);
   const written = kept.filter((r) => r.spec.written);
-  // The read loop runs over flat arrays: a dropped key has no name.
-  const keys = rows.map((r) => r.key);
-  const reads = rows.map((r) => r.spec.read);
-  const fast = rows.map((r) => r.spec.fast);
-  const names = rows.map((r) => (r.kept ? r.name : undefined));
+  const plan: ReadPlan = {
+    record: name,
+    keys: rows.map((r) => r.key),
+    reads: rows.map((r) => r.spec.read),
+    fast: rows.map((r) => r.spec.fast),
+    names: rows.map((r) => (r.kept ? r.name : undefined)),
+  };
   const readers = new WeakMap<object, Kind<unknown>>();
 
   class Record {
@@ -305,40 +307,7 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
       const prototype = (this as unknown as { prototype: object }).prototype;
       let read = readers.get(prototype);
       if (!read) {
-        read = (json: JsonNode) => {
-          const r = reader(json, name);
-          const self = Object.create(prototype) as { [key: string]: unknown };
-          for (let i = 0; i < keys.length; i++) {
-            const key = keys[i] as string;
-            // Direct calls of the common reads, so the engine can inline them.
-            let value: unknown;
-            switch (fast[i]) {
-              case 1:
-                value = r.int(key);
-                break;
-              case 2:
-                value = r.optInt(key);
-                break;
-              case 3:
-                value = r.id(key);
-                break;
-              case 4:
-                value = r.optId(key);
-                break;
-              case 5:
-                value = r.str(key);
-                break;
-              case 6:
-                value = r.optStr(key);
-                break;
-              default:
-                value = (reads[i] as (r: Reader, key: string) => unknown)(r, key);
-            }
-            const fieldName = names[i];
-            if (fieldName !== undefined) self[fieldName] = value;
-          }
-          return self;
-        };
+        read = compileRead(plan, prototype);
         readers.set(prototype, read);
       }
       return read;
@@ -358,6 +327,92 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
     }
   }
   return Record as unknown as RecordClass<S>;
+}
+
+/** A table's read, flat: row i reads `keys[i]` and keeps its value as `names[i]` unless dropped. */
+interface ReadPlan {
+  record: string;
+  keys: string[];
+  reads: ((r: Reader, key: string) => unknown)[];
+  /** The row code of a direct call (see `FAST_KINDS`), 0 for the others. */
+  fast: number[];
+  names: (string | undefined)[];
+}
+
+/** The reader methods of the row codes. */
+const FAST_METHODS = ['', 'int', 'optInt', 'id', 'optId', 'str', 'optStr'] as const;
+
+/** Makes instances of `prototype` without running a constructor, each with room for its fields. */
+function shellOf(prototype: object): new () => { [key: string]: unknown } {
+  const Shell = function () {} as unknown as new () => { [key: string]: unknown };
+  Shell.prototype = prototype;
+  return Shell;
+}
+
+/**
+ * The read of a plan as one straight function, as a hand-written reader would be: each row a
+ * direct reader call and a named store, in table order. Keys and names go in as JSON texts only,
+ * so no table text becomes code. Where the runtime refuses to compile code (a content security
+ * policy without 'unsafe-eval'), the same rows run in a loop instead.
+ */
+function compileRead(plan: ReadPlan, prototype: object): Kind<unknown> {
+  const Shell = shellOf(prototype);
+  let body = 'return function (json) {\nconst r = reader(json, record);\nconst self = new Shell();\n';
+  for (let i = 0; i < plan.keys.length; i++) {
+    const key = JSON.stringify(plan.keys[i]);
+    const code = plan.fast[i] ?? 0;
+    const call = code === 0 ? `reads[${i}](r, ${key})` : `r.${FAST_METHODS[code]}(${key})`;
+    const fieldName = plan.names[i];
+    body += fieldName === undefined ? `${call};\n` : `self[${JSON.stringify(fieldName)}] = ${call};\n`;
+  }
+  body += 'return self;\n};';
+  try {
+    const make = new Function('reader', 'record', 'Shell', 'reads', body) as (
+      ...args: unknown[]
+    ) => Kind<unknown>;
+    return make(reader, plan.record, Shell, plan.reads);
+  } catch {
+    return loopRead(plan, Shell);
+  }
+}
+
+/** The rows of a plan in a loop: the read where code cannot be compiled. */
+function loopRead(plan: ReadPlan, Shell: new () => { [key: string]: unknown }): Kind<unknown> {
+  const { record, keys, reads, fast, names } = plan;
+  return (json: JsonNode) => {
+    const r = reader(json, record);
+    const self = new Shell();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      // Direct calls of the common reads, so the engine can inline them.
+      let value: unknown;
+      switch (fast[i]) {
+        case 1:
+          value = r.int(key);
+          break;
+        case 2:
+          value = r.optInt(key);
+          break;
+        case 3:
+          value = r.id(key);
+          break;
+        case 4:
+          value = r.optId(key);
+          break;
+        case 5:
+          value = r.str(key);
+          break;
+        case 6:
+          value = r.optStr(key);
+          break;
+        default:
+          value = (reads[i] as (r: Reader, key: string) => unknown)(r, key);
+      }
+      const fieldName = names[i];
+      if (fieldName !== undefined) self[fieldName] = value;
+    }
+    return self;
+  };
 }
 
 /** A record that compares by value. */
