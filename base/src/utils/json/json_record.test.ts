@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { decodeRecord } from './json_decode.ts';
 import { ReadError } from './json_errors.ts';
 import type { Kind } from './json_kinds.ts';
+import type { JsonNode } from './json_node.ts';
 import * as kind from './json_kinds.ts';
 import * as out from './json_out.ts';
 import { writeJson } from './json_out.ts';
-import { field, record } from './json_record.ts';
+import { field, genericRecord, record } from './json_record.ts';
 
 class Tag extends record('Tag', { id: field.id(), name: field.str() }) {
   declare static readonly fromJson: Kind<Tag>;
@@ -221,8 +222,56 @@ describe('the read step', () => {
         expect(message).toMatch(/^ReadError: /);
         expect(message).toBe(failure(() => decodeRecord(bad, compiled)));
       }
+      const Pair = genericRecord('Pair', { id: field.id(), items: field.list(field.item()) });
+      const pair = decodeRecord('{"id": 1, "items": [2]}', (n) => Pair.read(n, kind.int));
+      expect(Object.entries(pair as object)).toEqual([
+        ['id', 1n],
+        ['items', [2]],
+      ]);
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a record with a type parameter', () => {
+  class Box<T> extends genericRecord('Box', {
+    id: field.id(),
+    main: field.item(),
+    more: field.list(field.item()).opt(),
+  }) {
+    declare readonly main: T;
+    declare readonly more: T[] | undefined;
+    static fromJson<T>(json: JsonNode, item: Kind<T>): Box<T> {
+      return Box.read(json, item) as Box<T>;
+    }
+  }
+  const readBox = <T>(text: string, item: Kind<T>) => decodeRecord(text, (n) => Box.fromJson(n, item));
+
+  it('reads and writes its parameter by the kind and writer handed in', () => {
+    const ints = readBox('{"id": 1, "main": 2, "more": [3, 4]}', kind.int);
+    expect(ints).toBeInstanceOf(Box);
+    expect([ints.main, ints.more]).toEqual([2, [3, 4]]);
+    const tags = readBox('{"id": 1, "main": {"id": 2, "name": "a"}}', Tag.fromJson);
+    expect(tags.main).toBeInstanceOf(Tag);
+    expect(tags.more).toBeUndefined();
+    expect(writeJson(tags.toJson((t: Tag) => t.toJson()))).toBe(
+      '{"id":1,"main":{"id":2,"name":"a"},"more":null}',
+    );
+    expect(writeJson(ints.toJson(out.int))).toBe('{"id":1,"main":2,"more":[3,4]}');
+    expect(ints.equals(readBox('{"id": 1, "main": 2, "more": [3, 4]}', kind.int))).toBe(true);
+  });
+
+  it.each([
+    ['a missing parameter', '{"id": 1}', 'Box.main: missing'],
+    ['a parameter of another kind', '{"id": 1, "main": "2"}', 'Box.main: expected an integer'],
+    ['one bad element', '{"id": 1, "main": 2, "more": [3, 4.0]}', 'Box.more[1]: expected an integer'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => readBox(text, kind.int)).toThrow(message);
+  });
+
+  it('is declared by genericRecord only', () => {
+    expect(() => record('Loose', { main: field.item() })).toThrow(TypeError);
+    expect(() => record('Loose', { more: field.list(field.item()).opt() })).toThrow(TypeError);
   });
 });
