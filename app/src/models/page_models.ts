@@ -1,4 +1,4 @@
-import { type JsonNode, type JsonOut, type Kind, kind, out, reader } from '@studio/base';
+import { field, genericRecord, type JsonNode, type JsonOut, type Kind } from '@studio/base';
 
 /**
  * The paging cursor of a paged list. `next` and `first` make new cursors and leave this one as
@@ -28,36 +28,27 @@ export class PageNode {
 }
 
 /** One page of a server list. */
-export class IPage<T> {
-  constructor(
-    /** Records in all pages. */
-    readonly total: number,
-    readonly size: number,
-    /** This page's number, from 1. */
-    readonly current: number,
-    readonly pages: number,
-    readonly records: T[],
-  ) {}
+export class IPage<T> extends genericRecord('IPage', {
+  /** Records in all pages. */
+  total: field.int(),
+  size: field.int(),
+  /** This page's number, from 1. */
+  current: field.int(),
+  pages: field.int(),
+  records: field.list(field.item()),
+}) {
+  declare readonly records: T[];
 
-  static fromJson<T>(json: JsonNode, record: Kind<T>): IPage<T> {
-    const r = reader(json, 'IPage');
-    return new IPage(
-      r.int('total'),
-      r.int('size'),
-      r.int('current'),
-      r.int('pages'),
-      r.req('records', kind.list(record)),
-    );
+  constructor(total: number, size: number, current: number, pages: number, records: T[]) {
+    super({ total, size, current, pages, records });
   }
 
-  toJson(record: (item: T) => JsonOut): JsonOut {
-    return out.obj([
-      ['total', out.int(this.total)],
-      ['size', out.int(this.size)],
-      ['current', out.int(this.current)],
-      ['pages', out.int(this.pages)],
-      ['records', out.list(this.records, record)],
-    ]);
+  static fromJson<T>(json: JsonNode, record: Kind<T>): IPage<T> {
+    return IPage.read(json, record) as IPage<T>;
+  }
+
+  override toJson(record: (item: T) => JsonOut): JsonOut {
+    return super.toJson(record);
   }
 
   /** The cursor this page describes. */

@@ -1,41 +1,37 @@
-import { field, type JsonNode, type Kind, reader, record } from '@studio/base';
+import { field, type Kind, record } from '@studio/base';
 import { TaskEnum, WorkStatus } from './task_enum.ts';
 
 /** "resource" of a task whose results are still available. */
 const RESOURCE_AVAILABLE = 1;
 
-/**
- * One creation task in lists and polling. Read by hand: a page of tasks is read on every list
- * load and poll, and the table's general read loop is slower here.
- */
-export class TaskModel {
+/** One creation task in lists and polling. */
+export class TaskModel extends record('TaskModel', {
+  id: field.id(),
+  prompt: field.str().opt(),
+  coverUrl: field.str().opt(),
+  createTime: field.str().check(),
+  originUrl: field.str().test(),
+  resultUrl: field.str().opt(),
+  remark: field.str().test(),
+  /** 1 while the results are available; anything else, or none, is expired. */
+  resource: field.int().opt(),
+  /** A `WorkStatus` wire text. */
+  status: field.str(),
+  /** A `TaskEnum` wire type. */
+  velquinType: field.str(),
+  imageCount: field.int().check(),
+}) {
+  declare static readonly fromJson: Kind<TaskModel>;
   constructor(
-    readonly id: bigint,
-    readonly prompt: string | undefined,
-    readonly coverUrl: string | undefined,
-    readonly resultUrl: string | undefined,
-    /** 1 while the results are available; anything else, or none, is expired. */
-    readonly resource: number | undefined,
-    /** A `WorkStatus` wire text. */
-    readonly status: string,
-    /** A `TaskEnum` wire type. */
-    readonly velquinType: string,
-  ) {}
-
-  static fromJson(json: JsonNode): TaskModel {
-    const r = reader(json, 'TaskModel');
-    const id = r.id('id');
-    const prompt = r.optStr('prompt');
-    const coverUrl = r.optStr('coverUrl');
-    r.str('createTime');
-    r.testStr('originUrl');
-    const resultUrl = r.optStr('resultUrl');
-    r.testStr('remark');
-    const resource = r.optInt('resource');
-    const status = r.str('status');
-    const velquinType = r.str('velquinType');
-    r.int('imageCount');
-    return new TaskModel(id, prompt, coverUrl, resultUrl, resource, status, velquinType);
+    id: bigint,
+    prompt: string | undefined,
+    coverUrl: string | undefined,
+    resultUrl: string | undefined,
+    resource: number | undefined,
+    status: string,
+    velquinType: string,
+  ) {
+    super({ id, prompt, coverUrl, resultUrl, resource, status, velquinType });
   }
 
   getTaskType(): TaskEnum {

@@ -1,12 +1,11 @@
 import {
   field,
   type FieldsOf,
+  genericRecord,
   type JsonNode,
   type JsonOut,
   type Kind,
-  kind,
   out,
-  reader,
   record,
 } from '@studio/base';
 import { Rx } from '@studio/kit';
@@ -68,46 +67,43 @@ export class TemplateModel extends record('TemplateModel', {
 
 export type TemplateModelFields = FieldsOf<typeof TemplateModel.table>;
 
-/** A template category with optional children of type T; generic, so read and written by hand. */
-export class CategoryNode<T> {
+/** A template category with optional children of type T. Written with every read key but "emojiName". */
+export class CategoryNode<T> extends genericRecord('CategoryNode', {
+  id: field.id(),
+  name: field.str(),
+  /** An emoji shown with the name. */
+  emojiName: field.str().opt().unwritten(),
+  /** The tab's icon URL when not selected. */
+  normalIcon: field.str().opt(),
+  /** The tab's icon URL when selected. */
+  selectIcon: field.str().opt(),
+  /** Undefined when "child" is absent or null. */
+  child: field.list(field.item()).opt(),
+}) {
+  declare readonly child: T[] | undefined;
+
   constructor(
-    readonly id: bigint,
-    readonly name: string,
-    /** An emoji shown with the name. */
-    readonly emojiName: string | undefined,
-    /** The tab's icon URL when not selected. */
-    readonly normalIcon: string | undefined,
-    /** The tab's icon URL when selected. */
-    readonly selectIcon: string | undefined,
-    /** Undefined when "child" is absent or null. */
-    readonly child: T[] | undefined,
-  ) {}
+    id: bigint,
+    name: string,
+    emojiName: string | undefined,
+    normalIcon: string | undefined,
+    selectIcon: string | undefined,
+    child: T[] | undefined,
+  ) {
+    super({ id, name, emojiName, normalIcon, selectIcon, child });
+  }
 
   /**
    * @example
    * CategoryNode.fromJson(json, (c) => CategoryNode.fromJson(c, kind.raw)); // two levels
    */
   static fromJson<T>(json: JsonNode, child: Kind<T>): CategoryNode<T> {
-    const r = reader(json, 'CategoryNode');
-    return new CategoryNode(
-      r.id('id'),
-      r.str('name'),
-      r.optStr('emojiName'),
-      r.optStr('normalIcon'),
-      r.optStr('selectIcon'),
-      r.opt('child', kind.list(child)),
-    );
+    return CategoryNode.read(json, child) as CategoryNode<T>;
   }
 
-  /** Every read key but "emojiName"; each child written by `child`. */
-  toJson(child: (node: T) => JsonOut): JsonOut {
-    return out.obj([
-      ['id', out.int(this.id)],
-      ['name', out.str(this.name)],
-      ['normalIcon', out.str(this.normalIcon)],
-      ['selectIcon', out.str(this.selectIcon)],
-      ['child', out.list(this.child, child)],
-    ]);
+  /** Each child written by `child`. */
+  override toJson(child: (node: T) => JsonOut): JsonOut {
+    return super.toJson(child);
   }
 }
 

@@ -8,5 +8,14 @@ export * as kind from './json_kinds.ts';
 export { reader, Reader } from './json_reader.ts';
 export { JsonOut, writeJson } from './json_out.ts';
 export * as out from './json_out.ts';
-export { field, Field, record, recordText, sameFields } from './json_record.ts';
-export type { FieldsIn, FieldsOf, RecordClass, RecordMethods, Table } from './json_record.ts';
+export { field, Field, genericRecord, record, recordText, sameFields } from './json_record.ts';
+export type {
+  FieldsIn,
+  FieldsOf,
+  GenericRecordClass,
+  GenericRecordMethods,
+  ItemWriter,
+  RecordClass,
+  RecordMethods,
+  Table,
+} from './json_record.ts';

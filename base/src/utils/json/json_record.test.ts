@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeRecord } from './json_decode.ts';
 import { ReadError } from './json_errors.ts';
 import type { Kind } from './json_kinds.ts';
+import type { JsonNode } from './json_node.ts';
 import * as kind from './json_kinds.ts';
 import * as out from './json_out.ts';
 import { writeJson } from './json_out.ts';
-import { field, record } from './json_record.ts';
+import { field, genericRecord, record } from './json_record.ts';
 
 class Tag extends record('Tag', { id: field.id(), name: field.str() }) {
   declare static readonly fromJson: Kind<Tag>;
@@ -159,5 +160,118 @@ describe('rows beyond the plain kinds', () => {
     ['an array where an object goes', '{"id": "1", "placed": "", "code": []}', 'expected an object'],
   ])('refuses %s', (_name, text, message) => {
     expect(() => readOrder(text)).toThrow(message);
+  });
+});
+
+describe('the read step', () => {
+  const table = () => ({
+    id: field.id(),
+    'odd "name"\n': field.str().key('it\'s "quoted"\n\\').opt(),
+    count: field.int().def(1),
+    remark: field.str().test(),
+    tags: field.list(field.str()).def([]),
+  });
+  const text = '{"id": 7, "it\'s \\"quoted\\"\\n\\\\": "q", "tags": ["a"], "remark": "r"}';
+  const refusals = [
+    '{}',
+    '{"id": 1, "count": 1.5}',
+    '{"id": 1, "remark": 5}',
+    '{"id": 1, "tags": [1]}',
+    '[]',
+  ];
+  const failure = (read: () => unknown) => {
+    try {
+      read();
+    } catch (error) {
+      return String(error);
+    }
+    return 'read';
+  };
+
+  it('reads keys and names of any text as data, never as code', () => {
+    class Odd extends record('Odd', table()) {
+      declare static readonly fromJson: Kind<Odd>;
+    }
+    const odd = decodeRecord(text, Odd.fromJson);
+    expect(odd).toBeInstanceOf(Odd);
+    expect(Object.entries(odd)).toEqual([
+      ['id', 7n],
+      ['odd "name"\n', 'q'],
+      ['count', 1],
+      ['tags', ['a']],
+    ]);
+  });
+
+  it('reads and refuses the same where the runtime cannot compile code', () => {
+    class Compiled extends record('Odd', table()) {
+      declare static readonly fromJson: Kind<Compiled>;
+    }
+    const compiled = Compiled.fromJson;
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      class Looped extends record('Odd', table()) {
+        declare static readonly fromJson: Kind<Looped>;
+      }
+      const looped = decodeRecord(text, Looped.fromJson);
+      expect(looped).toBeInstanceOf(Looped);
+      expect(Object.entries(looped)).toEqual(Object.entries(decodeRecord(text, compiled)));
+      for (const bad of refusals) {
+        const message = failure(() => decodeRecord(bad, Looped.fromJson));
+        expect(message).toMatch(/^ReadError: /);
+        expect(message).toBe(failure(() => decodeRecord(bad, compiled)));
+      }
+      const Pair = genericRecord('Pair', { id: field.id(), items: field.list(field.item()) });
+      const pair = decodeRecord('{"id": 1, "items": [2]}', (n) => Pair.read(n, kind.int));
+      expect(Object.entries(pair as object)).toEqual([
+        ['id', 1n],
+        ['items', [2]],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a record with a type parameter', () => {
+  class Box<T> extends genericRecord('Box', {
+    id: field.id(),
+    main: field.item(),
+    more: field.list(field.item()).opt(),
+  }) {
+    declare readonly main: T;
+    declare readonly more: T[] | undefined;
+    static fromJson<T>(json: JsonNode, item: Kind<T>): Box<T> {
+      return Box.read(json, item) as Box<T>;
+    }
+  }
+  const readBox = <T>(text: string, item: Kind<T>) => decodeRecord(text, (n) => Box.fromJson(n, item));
+
+  it('reads and writes its parameter by the kind and writer handed in', () => {
+    const ints = readBox('{"id": 1, "main": 2, "more": [3, 4]}', kind.int);
+    expect(ints).toBeInstanceOf(Box);
+    expect([ints.main, ints.more]).toEqual([2, [3, 4]]);
+    const tags = readBox('{"id": 1, "main": {"id": 2, "name": "a"}}', Tag.fromJson);
+    expect(tags.main).toBeInstanceOf(Tag);
+    expect(tags.more).toBeUndefined();
+    expect(writeJson(tags.toJson((t: Tag) => t.toJson()))).toBe(
+      '{"id":1,"main":{"id":2,"name":"a"},"more":null}',
+    );
+    expect(writeJson(ints.toJson(out.int))).toBe('{"id":1,"main":2,"more":[3,4]}');
+    expect(ints.equals(readBox('{"id": 1, "main": 2, "more": [3, 4]}', kind.int))).toBe(true);
+  });
+
+  it.each([
+    ['a missing parameter', '{"id": 1}', 'Box.main: missing'],
+    ['a parameter of another kind', '{"id": 1, "main": "2"}', 'Box.main: expected an integer'],
+    ['one bad element', '{"id": 1, "main": 2, "more": [3, 4.0]}', 'Box.more[1]: expected an integer'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => readBox(text, kind.int)).toThrow(message);
+  });
+
+  it('is declared by genericRecord only', () => {
+    expect(() => record('Loose', { main: field.item() })).toThrow(TypeError);
+    expect(() => record('Loose', { more: field.list(field.item()).opt() })).toThrow(TypeError);
   });
 });

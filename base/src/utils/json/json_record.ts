@@ -8,14 +8,22 @@ import { reader, type Reader } from './json_reader.ts';
 /** How a key is read: required, optional, defaulted, or tested (or checked as required) and dropped. */
 export type Mode = 'req' | 'opt' | 'def' | 'test';
 
-/** How one kind of value is read from a key and written back. */
+/** How a generic record writes a value of its type parameter. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ItemWriter = (item: any) => JsonOut | undefined;
+
+/**
+ * How one kind of value is read from a key and written back. A kind built on a generic record's
+ * type parameter has `of`, and reads and writes by the `item` kind and writer handed in.
+ */
 interface KindOps<T> {
   /** The value alone, as a list element. */
   kind: Kind<T>;
-  req(r: Reader, key: string): T;
-  opt(r: Reader, key: string): T | undefined;
-  def(r: Reader, key: string, value: T): T;
-  write(value: T | undefined): JsonOut | undefined;
+  of?: (item: Kind<unknown>) => Kind<T>;
+  req(r: Reader, key: string, item?: Kind<unknown>): T;
+  opt(r: Reader, key: string, item?: Kind<unknown>): T | undefined;
+  def(r: Reader, key: string, value: T, item?: Kind<unknown>): T;
+  write(value: T | undefined, item?: ItemWriter): JsonOut | undefined;
 }
 
 /** What a row keeps besides its kind and mode. */
@@ -34,8 +42,8 @@ interface RowOptions<V> {
  * that differs from the field's name. Built by `field`; a row is immutable.
  */
 export class Field<V, M extends Mode = Mode> {
-  /** @internal Reads the row's key as its mode says. */
-  readonly read: (r: Reader, key: string) => V;
+  /** @internal Reads the row's key as its mode says; `item` is a generic record's parameter kind. */
+  readonly read: (r: Reader, key: string, item?: Kind<unknown>) => V;
 
   /** @internal The row code of the read loop's direct calls (see `FAST_KINDS`); 0 for the others. */
   readonly fast: number;
@@ -51,8 +59,17 @@ export class Field<V, M extends Mode = Mode> {
     const code = FAST_KINDS.get(ops);
     this.fast = code === undefined || mode === 'def' ? 0 : required ? code : code + 1;
     this.read = (
-      required ? ops.req : mode === 'def' ? (r: Reader, key: string) => ops.def(r, key, fallback) : ops.opt
-    ) as (r: Reader, key: string) => V;
+      required
+        ? ops.req
+        : mode === 'def'
+          ? (r: Reader, key: string, item?: Kind<unknown>) => ops.def(r, key, fallback, item)
+          : ops.opt
+    ) as (r: Reader, key: string, item?: Kind<unknown>) => V;
+  }
+
+  /** Whether the row holds a generic record's type parameter. */
+  get param(): boolean {
+    return this.ops.of !== undefined;
   }
 
   /** The JSON key, when it is not the field's name. */
@@ -101,9 +118,9 @@ export class Field<V, M extends Mode = Mode> {
   }
 
   /** @internal */
-  write(value: V): JsonOut | undefined {
+  write(value: V, item?: ItemWriter): JsonOut | undefined {
     const { writer } = this.options;
-    return writer ? writer(value) : this.ops.write(value);
+    return writer ? writer(value) : this.ops.write(value, item);
   }
 
   private optionalWriter(): ((value: V | undefined) => JsonOut | undefined) | undefined {
@@ -121,6 +138,33 @@ function general<T>(as: Kind<T>, write: (value: T | undefined) => JsonOut | unde
     write,
   };
 }
+
+/** The ops of a kind built on the type parameter: its kind made from the item kind on each read. */
+function param<T>(
+  of: (item: Kind<unknown>) => Kind<T>,
+  write: (value: T | undefined, item?: ItemWriter) => JsonOut | undefined,
+): KindOps<T> {
+  const ofItem = (item: Kind<unknown> | undefined) => {
+    if (!item) throw new TypeError('a row of the type parameter is read only by its generic record');
+    return of(item);
+  };
+  return {
+    kind: () => {
+      throw new TypeError('a row of the type parameter is read only by its generic record');
+    },
+    of,
+    req: (r, key, item) => r.req(key, ofItem(item)),
+    opt: (r, key, item) => r.opt(key, ofItem(item)),
+    def: (r, key, value, item) => r.def(key, ofItem(item), value),
+    write,
+  };
+}
+
+/** The type parameter itself: read by the item kind, written by the item writer. */
+const ITEM = param<unknown>(
+  (item) => item,
+  (value, item) => (value === undefined || !item ? undefined : item(value)),
+);
 
 const row = <T>(ops: KindOps<T>) => new Field<T, 'req'>(ops as KindOps<unknown>, 'req');
 
@@ -191,10 +235,14 @@ export const field = {
   obj: () => row(OBJ),
   /** An array of one kind; one bad element fails the list. */
   list<T>(elem: Field<T>): Field<T[], 'req'> {
-    const as = kindOf(elem);
-    const write = (items: T[] | undefined) => out.list(items, (item) => elem.write(item));
-    return row(general(kind.list(as), write));
+    const write = (items: T[] | undefined, item?: ItemWriter) =>
+      out.list(items, (value) => elem.write(value, item));
+    const of = opsOf(elem).of;
+    if (of) return row(param((item) => kind.list(of(item)), write));
+    return row(general(kind.list(opsOf(elem).kind), write));
   },
+  /** A generic record's type parameter, read and written by the kind and writer handed in. */
+  item: () => row(ITEM),
   /** A nested record of a table's class. */
   of<T extends RecordLike>(record: { fromJson: Kind<T> }): Field<T, 'req'> {
     return row(general(record.fromJson, (value: T | undefined) => value?.toJson()));
@@ -205,9 +253,9 @@ export const field = {
   },
 };
 
-/** A row's value alone, for list elements. */
-function kindOf<T>(elem: Field<T>): Kind<T> {
-  return (elem as unknown as { ops: KindOps<T> }).ops.kind;
+/** A row's kind of value, for list elements. */
+function opsOf<T>(elem: Field<T>): KindOps<T> {
+  return (elem as unknown as { ops: KindOps<T> }).ops;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -272,6 +320,48 @@ export interface RecordClass<S extends Table> {
  * kind.list(VideoStyle.fromJson)(node); // VideoStyle[]
  */
 export function record<S extends Table>(name: string, table: S): RecordClass<S> {
+  if (Object.values(table).some((spec) => spec.param))
+    throw new TypeError(`${name}: a row of the type parameter needs genericRecord`);
+  return recordOf(name, table) as unknown as RecordClass<S>;
+}
+
+/** What every generic record has besides its fields. */
+export interface GenericRecordMethods {
+  /** As a record's `toJson`, each value of the type parameter written by `item`. */
+  toJson(item: ItemWriter): JsonOut;
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+/** The class that `genericRecord` gives, to extend with the type parameter. */
+export interface GenericRecordClass<S extends Table> {
+  new (fields: FieldsIn<S>): FieldsOf<S> & GenericRecordMethods;
+  readonly table: S;
+  /** Reads a record strictly as `fromJson` does, the type parameter's rows by `item`. */
+  read(json: JsonNode, item: Kind<unknown>): unknown;
+}
+
+/**
+ * Declares a record with a type parameter: its `field.item()` rows (alone or in a list) are read
+ * by the kind handed to `read` and written by the writer handed to `toJson`. The subclass names
+ * the parameter's fields and its reader.
+ *
+ * @example
+ * export class IPage<T> extends genericRecord('IPage', {
+ *   total: field.int(),
+ *   records: field.list(field.item()),
+ * }) {
+ *   declare readonly records: T[];
+ *   static fromJson<T>(json: JsonNode, record: Kind<T>): IPage<T> {
+ *     return IPage.read(json, record) as IPage<T>;
+ *   }
+ * }
+ */
+export function genericRecord<S extends Table>(name: string, table: S): GenericRecordClass<S> {
+  return recordOf(name, table) as unknown as GenericRecordClass<S>;
+}
+
+function recordOf<S extends Table>(name: string, table: S) {
   const rows = Object.entries(table).map(([fieldName, spec]) => ({
     name: fieldName,
     key: spec.wireKey ?? fieldName,
@@ -280,12 +370,22 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
   }));
   const kept = rows.filter((r) => r.kept);
   const written = kept.filter((r) => r.spec.written);
-  // The read loop runs over flat arrays: a dropped key has no name.
-  const keys = rows.map((r) => r.key);
-  const reads = rows.map((r) => r.spec.read);
-  const fast = rows.map((r) => r.spec.fast);
-  const names = rows.map((r) => (r.kept ? r.name : undefined));
-  const readers = new WeakMap<object, Kind<unknown>>();
+  const plan: ReadPlan = {
+    record: name,
+    keys: rows.map((r) => r.key),
+    reads: rows.map((r) => r.spec.read),
+    fast: rows.map((r) => r.spec.fast),
+    names: rows.map((r) => (r.kept ? r.name : undefined)),
+  };
+  const readers = new WeakMap<object, ItemRead>();
+  const readOf = (of: { prototype: object }): ItemRead => {
+    let read = readers.get(of.prototype);
+    if (!read) {
+      read = compileRead(plan, of.prototype);
+      readers.set(of.prototype, read);
+    }
+    return read;
+  };
 
   class Record {
     static readonly table = table;
@@ -302,51 +402,17 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
      * constructor of its own (positional fields); it adds getters and methods, not fields.
      */
     static get fromJson(): Kind<unknown> {
-      const prototype = (this as unknown as { prototype: object }).prototype;
-      let read = readers.get(prototype);
-      if (!read) {
-        read = (json: JsonNode) => {
-          const r = reader(json, name);
-          const self = Object.create(prototype) as { [key: string]: unknown };
-          for (let i = 0; i < keys.length; i++) {
-            const key = keys[i] as string;
-            // Direct calls of the common reads, so the engine can inline them.
-            let value: unknown;
-            switch (fast[i]) {
-              case 1:
-                value = r.int(key);
-                break;
-              case 2:
-                value = r.optInt(key);
-                break;
-              case 3:
-                value = r.id(key);
-                break;
-              case 4:
-                value = r.optId(key);
-                break;
-              case 5:
-                value = r.str(key);
-                break;
-              case 6:
-                value = r.optStr(key);
-                break;
-              default:
-                value = (reads[i] as (r: Reader, key: string) => unknown)(r, key);
-            }
-            const fieldName = names[i];
-            if (fieldName !== undefined) self[fieldName] = value;
-          }
-          return self;
-        };
-        readers.set(prototype, read);
-      }
-      return read;
+      return readOf(this);
     }
 
-    toJson(): JsonOut {
+    /** The read of a generic record, of the class it is called on. */
+    static read(json: JsonNode, item: Kind<unknown>): unknown {
+      return readOf(this)(json, item);
+    }
+
+    toJson(item?: ItemWriter): JsonOut {
       const self = this as unknown as { [key: string]: unknown };
-      return out.obj(written.map((r) => [r.key, r.spec.write(self[r.name])] as const));
+      return out.obj(written.map((r) => [r.key, r.spec.write(self[r.name], item)] as const));
     }
 
     equals(other: unknown): boolean {
@@ -357,7 +423,94 @@ export function record<S extends Table>(name: string, table: S): RecordClass<S> 
       return recordText(name, this);
     }
   }
-  return Record as unknown as RecordClass<S>;
+  return Record;
+}
+
+/** A compiled read, with the kind of a generic record's type parameter. */
+type ItemRead = (json: JsonNode, item?: Kind<unknown>) => unknown;
+
+/** A table's read, flat: row i reads `keys[i]` and keeps its value as `names[i]` unless dropped. */
+interface ReadPlan {
+  record: string;
+  keys: string[];
+  reads: ((r: Reader, key: string, item?: Kind<unknown>) => unknown)[];
+  /** The row code of a direct call (see `FAST_KINDS`), 0 for the others. */
+  fast: number[];
+  names: (string | undefined)[];
+}
+
+/** The reader methods of the row codes. */
+const FAST_METHODS = ['', 'int', 'optInt', 'id', 'optId', 'str', 'optStr'] as const;
+
+/** Makes instances of `prototype` without running a constructor, each with room for its fields. */
+function shellOf(prototype: object): new () => { [key: string]: unknown } {
+  const Shell = function () {} as unknown as new () => { [key: string]: unknown };
+  Shell.prototype = prototype;
+  return Shell;
+}
+
+/**
+ * The read of a plan as one straight function, as a hand-written reader would be: each row a
+ * direct reader call and a named store, in table order. Keys and names go in as JSON texts only,
+ * so no table text becomes code. Where the runtime refuses to compile code (a content security
+ * policy without 'unsafe-eval'), the same rows run in a loop instead.
+ */
+function compileRead(plan: ReadPlan, prototype: object): ItemRead {
+  const Shell = shellOf(prototype);
+  let body = 'return function (json, item) {\nconst r = reader(json, record);\nconst self = new Shell();\n';
+  for (let i = 0; i < plan.keys.length; i++) {
+    const key = JSON.stringify(plan.keys[i]);
+    const code = plan.fast[i] ?? 0;
+    const call = code === 0 ? `reads[${i}](r, ${key}, item)` : `r.${FAST_METHODS[code]}(${key})`;
+    const fieldName = plan.names[i];
+    body += fieldName === undefined ? `${call};\n` : `self[${JSON.stringify(fieldName)}] = ${call};\n`;
+  }
+  body += 'return self;\n};';
+  try {
+    const make = new Function('reader', 'record', 'Shell', 'reads', body) as (...args: unknown[]) => ItemRead;
+    return make(reader, plan.record, Shell, plan.reads);
+  } catch {
+    return loopRead(plan, Shell);
+  }
+}
+
+/** The rows of a plan in a loop: the read where code cannot be compiled. */
+function loopRead(plan: ReadPlan, Shell: new () => { [key: string]: unknown }): ItemRead {
+  const { record, keys, reads, fast, names } = plan;
+  return (json, item) => {
+    const r = reader(json, record);
+    const self = new Shell();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      // Direct calls of the common reads, so the engine can inline them.
+      let value: unknown;
+      switch (fast[i]) {
+        case 1:
+          value = r.int(key);
+          break;
+        case 2:
+          value = r.optInt(key);
+          break;
+        case 3:
+          value = r.id(key);
+          break;
+        case 4:
+          value = r.optId(key);
+          break;
+        case 5:
+          value = r.str(key);
+          break;
+        case 6:
+          value = r.optStr(key);
+          break;
+        default:
+          value = (reads[i] as (r: Reader, key: string, item?: Kind<unknown>) => unknown)(r, key, item);
+      }
+      const fieldName = names[i];
+      if (fieldName !== undefined) self[fieldName] = value;
+    }
+    return self;
+  };
 }
 
 /** A record that compares by value. */
