@@ -1,19 +1,14 @@
-import { Fragment, type ReactNode, useContext } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { Fragment, memo, type ReactNode, startTransition, useCallback, useContext, useRef } from 'react';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { FrameScroller } from '../exts/pull_refresh_frame.tsx';
 
 /** Rows rendered beyond each edge of the screen. */
 const OVERSCAN_ROWS = 3;
-
-/** A hidden scroller measures 0: keep the last size it had, so it comes back where it was. */
-function observeShownRect(
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.width > 0 && rect.height > 0) cb(rect);
-  });
-}
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -28,6 +23,37 @@ export interface VirtualGridProps<T> {
   className?: string;
 }
 
+interface RowProps<T> {
+  items: readonly T[];
+  row: number;
+  columns: number;
+  itemKey: (item: T) => string;
+  renderCell: (item: T) => ReactNode;
+  className?: string;
+  /** The row's offset in a windowed grid; undefined where every row is rendered. */
+  start?: number;
+  measure?: (el: HTMLDivElement | null) => void;
+}
+
+/** One row; memoised, so a scroll that brings rows in renders only those. */
+const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
+  const { items, row, columns, itemKey, renderCell, className, start, measure } = props;
+  const cells = items
+    .slice(row * columns, row * columns + columns)
+    .map((item) => <Fragment key={itemKey(item)}>{renderCell(item)}</Fragment>);
+  if (start === undefined) return <div className={className}>{cells}</div>;
+  return (
+    <div
+      ref={measure}
+      data-index={row}
+      className={className}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+    >
+      {cells}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
  * A grid in a pull-to-refresh frame that keeps only the rows near the screen in the DOM; the
  * frame's scroller is where it scrolls. Outside a frame it renders every row.
@@ -38,37 +64,51 @@ export interface VirtualGridProps<T> {
  */
 export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   const scroller = useContext(FrameScroller);
-  const { items, columns, aspect, itemKey, rowClassName, className } = props;
+  const { items, columns, aspect, itemKey, renderCell, rowClassName, className } = props;
   const rows = Math.ceil(items.length / columns);
+  // A scroll re-renders only this, with the same props: the rows already shown stay as they are.
+  const rowKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
+  // The scroller's last shown width, so that estimating a row reads no layout.
+  const width = useRef(window.innerWidth);
+  const observeShownRect = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
+      observeElementRect(instance, (rect) => {
+        // A hidden scroller measures 0: keep the last size it had, so it comes back where it was.
+        if (rect.width <= 0 || rect.height <= 0) return;
+        width.current = rect.width;
+        cb(rect);
+      }),
+    [],
+  );
   // The app is built without the React compiler; the virtualizer re-renders this on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer<HTMLElement, Element>({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => ((scroller?.clientWidth || window.innerWidth) / columns) * aspect,
+    estimateSize: () => (width.current / columns) * aspect,
     overscan: OVERSCAN_ROWS,
     observeElementRect: observeShownRect,
+    // Rows that scroll in are rendered as a transition, in slices that leave frames room to be drawn.
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
+    useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (row) => itemKey(items[row * columns]!),
-    // A row measured while hidden keeps its last size.
-    measureElement: (el, _entry, instance) => {
-      const height = el.getBoundingClientRect().height;
+    getItemKey: rowKey,
+    // The observer's box when it gives one (no layout read); a row measured while hidden keeps its last size.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      const height = box ? box.blockSize : el.getBoundingClientRect().height;
       if (height > 0) return height;
       const index = instance.indexFromElement(el);
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
     },
   });
-  const rowCells = (row: number) =>
-    items
-      .slice(row * columns, row * columns + columns)
-      .map((item) => <Fragment key={itemKey(item)}>{props.renderCell(item)}</Fragment>);
+  const rowProps = { items, columns, itemKey, renderCell, className: rowClassName };
   if (!scroller) {
     return (
       <div className={className}>
         {Array.from({ length: rows }, (_, row) => (
-          <div key={itemKey(items[row * columns]!)} className={rowClassName}>
-            {rowCells(row)}
-          </div>
+          <GridRow key={rowKey(row)} row={row} {...rowProps} />
         ))}
       </div>
     );
@@ -76,21 +116,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   return (
     <div className={className} style={{ position: 'relative', height: v.getTotalSize() }}>
       {v.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={v.measureElement}
-          data-index={row.index}
-          className={rowClassName}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${row.start}px)`,
-          }}
-        >
-          {rowCells(row.index)}
-        </div>
+        <GridRow key={row.key} row={row.index} start={row.start} measure={v.measureElement} {...rowProps} />
       ))}
     </div>
   );
