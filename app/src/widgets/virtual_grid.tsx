@@ -1,4 +1,15 @@
-import { Fragment, memo, type ReactNode, startTransition, useCallback, useContext, useRef } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   observeElementOffset,
   observeElementRect,
@@ -16,20 +27,26 @@ export interface VirtualGridProps<T> {
   columns: number;
   /** A cell's height over its width, for rows not yet measured. */
   aspect: number;
-  itemKey: (item: T) => string;
+  /** A cell's key; `index` is its place in `items`. */
+  itemKey: (item: T, index: number) => string;
   renderCell: (item: T) => ReactNode;
   /** The class of each row: its grid, side padding and the gap below it. */
   rowClassName?: string;
+  rowStyle?: CSSProperties;
   className?: string;
+  /** The grid's role (such as "list", its cells then "listitem") and accessible name. */
+  role?: string;
+  label?: string;
 }
 
 interface RowProps<T> {
   items: readonly T[];
   row: number;
   columns: number;
-  itemKey: (item: T) => string;
+  itemKey: (item: T, index: number) => string;
   renderCell: (item: T) => ReactNode;
   className?: string;
+  style?: CSSProperties;
   /** The row's offset in a windowed grid; undefined where every row is rendered. */
   start?: number;
   measure?: (el: HTMLDivElement | null) => void;
@@ -37,17 +54,29 @@ interface RowProps<T> {
 
 /** One row; memoised, so a scroll that brings rows in renders only those. */
 const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
-  const { items, row, columns, itemKey, renderCell, className, start, measure } = props;
+  const { items, row, columns, itemKey, renderCell, className, style, start, measure } = props;
   const cells = items
     .slice(row * columns, row * columns + columns)
-    .map((item) => <Fragment key={itemKey(item)}>{renderCell(item)}</Fragment>);
-  if (start === undefined) return <div className={className}>{cells}</div>;
+    .map((item, i) => <Fragment key={itemKey(item, row * columns + i)}>{renderCell(item)}</Fragment>);
+  if (start === undefined)
+    return (
+      <div data-index={row} className={className} style={style}>
+        {cells}
+      </div>
+    );
   return (
     <div
       ref={measure}
       data-index={row}
       className={className}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+      style={{
+        ...style,
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${start}px)`,
+      }}
     >
       {cells}
     </div>
@@ -56,7 +85,8 @@ const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
 
 /**
  * A grid in a pull-to-refresh frame that keeps only the rows near the screen in the DOM; the
- * frame's scroller is where it scrolls. Outside a frame it renders every row.
+ * frame's scroller is where it scrolls, and the grid may sit below other content in it. Outside a
+ * frame it renders every row. A list is a grid of one column.
  *
  * @example
  * <VirtualGrid items={items} columns={3} aspect={4 / 3} itemKey={(t) => String(t.id)}
@@ -64,10 +94,13 @@ const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
  */
 export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   const scroller = useContext(FrameScroller);
-  const { items, columns, aspect, itemKey, renderCell, rowClassName, className } = props;
+  const { items, columns, aspect, itemKey, renderCell, rowClassName, rowStyle, className } = props;
   const rows = Math.ceil(items.length / columns);
   // A scroll re-renders only this, with the same props: the rows already shown stay as they are.
-  const rowKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
+  const rowKey = useCallback(
+    (row: number) => itemKey(items[row * columns]!, row * columns),
+    [itemKey, items, columns],
+  );
   // The scroller's last shown width, so that estimating a row reads no layout.
   const width = useRef(window.innerWidth);
   const observeShownRect = useCallback(
@@ -80,11 +113,29 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
       }),
     [],
   );
+  // Where the grid starts in the scroller (below whatever the page shows above it), measured when
+  // the scroller's content changes size rather than on every scroll.
+  const container = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!scroller || !el) return;
+    const measure = () => {
+      const outer = scroller.getBoundingClientRect();
+      if (outer.height <= 0) return;
+      setMargin(Math.round(el.getBoundingClientRect().top - outer.top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
   // The app is built without the React compiler; the virtualizer re-renders this on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer<HTMLElement, Element>({
     count: rows,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => (width.current / columns) * aspect,
     overscan: OVERSCAN_ROWS,
     observeElementRect: observeShownRect,
@@ -94,6 +145,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
     useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: rowKey,
+    scrollMargin: margin,
     // The observer's box when it gives one (no layout read); a row measured while hidden keeps its last size.
     measureElement: (el, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
@@ -103,10 +155,13 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
     },
   });
-  const rowProps = { items, columns, itemKey, renderCell, className: rowClassName };
+  const rowProps = { items, columns, itemKey, renderCell, className: rowClassName, style: rowStyle };
+  const semantics = { role: props.role, 'aria-label': props.label };
+  // The scroller comes with the frame's first commit, before anything is drawn: no rows until then.
+  if (scroller === null) return <div className={className} {...semantics} />;
   if (!scroller) {
     return (
-      <div className={className}>
+      <div className={className} {...semantics}>
         {Array.from({ length: rows }, (_, row) => (
           <GridRow key={rowKey(row)} row={row} {...rowProps} />
         ))}
@@ -114,10 +169,36 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
     );
   }
   return (
-    <div className={className} style={{ position: 'relative', height: v.getTotalSize() }}>
+    <div
+      ref={container}
+      className={className}
+      {...semantics}
+      style={{ position: 'relative', height: v.getTotalSize() }}
+    >
       {v.getVirtualItems().map((row) => (
-        <GridRow key={row.key} row={row.index} start={row.start} measure={v.measureElement} {...rowProps} />
+        <GridRow
+          key={row.key}
+          row={row.index}
+          start={row.start - margin}
+          measure={v.measureElement}
+          {...rowProps}
+        />
       ))}
+    </div>
+  );
+}
+
+/**
+ * A scrolling box of its own for a VirtualGrid that is in no pull-to-refresh frame.
+ *
+ * @example
+ * <VirtualScroller className={styles.list}><VirtualGrid columns={1} ... /></VirtualScroller>
+ */
+export function VirtualScroller({ className, children }: { className?: string; children: ReactNode }) {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setEl} className={className}>
+      <FrameScroller.Provider value={el}>{children}</FrameScroller.Provider>
     </div>
   );
 }
