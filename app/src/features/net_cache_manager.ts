@@ -62,6 +62,6 @@ export class NetCacheManager {
    * network, kept for when the network is gone, with no file work while the screen draws.
    */
   cacheWhenIdle(url: string, options: { key?: string; referer?: boolean } = {}): void {
-    this.later.add(this.fileName(options.key ?? url), () => this.getOrCache(url, options));
+    this.later.add(options.key ?? url, () => this.getOrCache(url, options));
   }
 }

@@ -59,8 +59,23 @@ describe('VirtualGrid', () => {
     expect(later.length).toBeLessThan(60);
   });
 
-  it('renders every row outside a scrolling frame', () => {
-    render(grid);
+  it('renders every row outside a scrolling frame; more items draw only the rows they change', () => {
+    const draw = (n: string) => {
+      drawn.push(n);
+      return <button type="button">{n}</button>;
+    };
+    const at = (list: string[], cell = draw) => (
+      <VirtualGrid items={list} columns={3} aspect={1} itemKey={(n) => n} renderCell={cell} />
+    );
+    drawn.length = 0;
+    const { rerender } = render(at(items.slice(0, 10)));
+    expect(drawn).toHaveLength(10);
+    // A page arrives: the last row fills up and new rows come; the full rows are not drawn again.
+    rerender(at(items.slice(0, 20)));
+    expect(drawn.slice(10)).toEqual(items.slice(9, 20));
+    // A new cell function draws every row again.
+    rerender(at(items, (n) => draw(n)));
     expect(shown()).toHaveLength(600);
+    expect(drawn).toHaveLength(21 + 600);
   });
 });

@@ -27,8 +27,9 @@ export interface VirtualGridProps<T> {
   columns: number;
   /** A cell's height over its width, for rows not yet measured. */
   aspect: number;
-  /** A cell's key; `index` is its place in `items`. */
+  /** A cell's key, from the item and its place in `items` alone. */
   itemKey: (item: T, index: number) => string;
+  /** A cell; the same function across renders (module-level or `useCallback`) spares rows that did not change. */
   renderCell: (item: T) => ReactNode;
   /** The class of each row: its grid, side padding and the gap below it. */
   rowClassName?: string;
@@ -52,7 +53,31 @@ interface RowProps<T> {
   measure?: (el: HTMLDivElement | null) => void;
 }
 
-/** One row; memoised, so a scroll that brings rows in renders only those. */
+/**
+ * Whether a row shows the same: its own items and everything else it is given. `itemKey` is
+ * taken to be a function of the item and its place, so a new one alone changes nothing.
+ */
+function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
+  if (
+    a.row !== b.row ||
+    a.columns !== b.columns ||
+    a.renderCell !== b.renderCell ||
+    a.className !== b.className ||
+    a.style !== b.style ||
+    a.start !== b.start ||
+    a.measure !== b.measure
+  )
+    return false;
+  if (a.items === b.items) return true;
+  for (let i = a.row * a.columns; i < (a.row + 1) * a.columns; i++)
+    if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+/**
+ * One row; memoised, so a scroll that brings rows in renders only those, and a page of items
+ * that arrives renders only the rows it changes (given a `renderCell` that stays the same).
+ */
 const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
   const { items, row, columns, itemKey, renderCell, className, style, start, measure } = props;
   const cells = items
@@ -81,7 +106,7 @@ const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
       {cells}
     </div>
   );
-}) as <T>(props: RowProps<T>) => ReactNode;
+}, sameRow) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A grid in a pull-to-refresh frame that keeps only the rows near the screen in the DOM; the
@@ -103,6 +128,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   );
   // The scroller's last shown width, so that estimating a row reads no layout.
   const width = useRef(window.innerWidth);
+  const measured = useRef<number | null>(null);
   const observeShownRect = useCallback(
     (instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
       observeElementRect(instance, (rect) => {
@@ -136,7 +162,9 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   const v = useVirtualizer<HTMLElement, Element>({
     count: rows,
     getScrollElement: () => scroller ?? null,
-    estimateSize: () => (width.current / columns) * aspect,
+    // Rows of a grid are alike: once one is measured, rows not yet drawn are taken to be as tall,
+    // so that rows coming in do not move the ones already placed.
+    estimateSize: () => measured.current ?? (width.current / columns) * aspect,
     overscan: OVERSCAN_ROWS,
     observeElementRect: observeShownRect,
     // Rows that scroll in are rendered as a transition, in slices that leave frames room to be drawn.
@@ -150,7 +178,10 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
     measureElement: (el, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
       const height = box ? box.blockSize : el.getBoundingClientRect().height;
-      if (height > 0) return height;
+      if (height > 0) {
+        measured.current = height;
+        return height;
+      }
       const index = instance.indexFromElement(el);
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
     },
