@@ -53,10 +53,12 @@ type Shown = { id: string; url: string } | { id: string; failed: true };
 const recentlyShown = new Set<string>();
 const RECENT_LIMIT = 300;
 
-function rememberShown(url: string): void {
-  recentlyShown.delete(url);
+/** Remembers `url` as drawn; whether it was new. */
+function rememberShown(url: string): boolean {
+  const known = recentlyShown.delete(url);
   recentlyShown.add(url);
   if (recentlyShown.size > RECENT_LIMIT) recentlyShown.delete(recentlyShown.values().next().value!);
+  return !known;
 }
 
 /**
@@ -128,9 +130,10 @@ export function NetworkImage({ url, options }: { url: string; options: LoadOptio
           alt={alt}
           style={{ objectFit: fit }}
           onLoad={() => {
-            rememberShown(url);
             setLoaded(id);
-            NetCacheManager.commonImageInstance.cacheWhenIdle(url, { key, referer: needHeader });
+            // Copied once a session: a row scrolled back into view asks nothing of the cache.
+            if (rememberShown(url))
+              NetCacheManager.commonImageInstance.cacheWhenIdle(url, { key, referer: needHeader });
           }}
           onError={() => {
             LogUtils.d(`image ${url} not loaded from the network, trying the cache`);
