@@ -130,8 +130,8 @@ describe('the gallery and the share sheet through their stand-ins', () => {
   });
 
   it('puts nothing into the gallery when the download fails, and says so when the sheet fails', async () => {
-    // The picture is cached by the browser once it arrives: both the preview's download and the
-    // save's are refused.
+    // The picture is cached by the browser once it arrives: both the preview's picture and the
+    // save's download are refused.
     await fault({ path: PICTURE_PATH, status: 503, times: 2 });
     try {
       const { page, errors } = await phone.open('/#device');
@@ -152,11 +152,8 @@ describe('the gallery and the share sheet through their stand-ins', () => {
       await share.tap();
       await toast('分享失败');
       expect((await shared(page)).requests).toHaveLength(1);
-      // The two refused downloads, as the browser logs them.
-      expect(errors).toEqual([
-        expect.stringMatching(/status of 503/),
-        expect.stringMatching(/status of 503/),
-      ]);
+      // The refused download of the save, as the browser logs it (a refused picture it does not log).
+      expect(errors).toEqual([expect.stringMatching(/status of 503/)]);
     } finally {
       await fault(null);
     }

@@ -26,7 +26,8 @@ async function seedAccount(): Promise<void> {
   await submit({
     prompt: '变成水彩画风格',
     type: 'velquin',
-    originUrls: [`${api()}/media/sample/image_3.jpg`],
+    // An address no result has (the query aside, a sample): holding compare shows another picture.
+    originUrls: [`${api()}/media/sample/image_3.jpg?source`],
     imageSize: null,
     imageCount: 1,
   });

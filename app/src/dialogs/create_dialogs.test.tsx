@@ -23,11 +23,14 @@ import { CreateParamsDialog } from './create_params_dialog.tsx';
 import { CreatePhotoDialog } from './create_photo_dialog.tsx';
 import { CreateSampleDialog } from './create_sample_dialog.tsx';
 import { WorksDialog } from './works_dialog.tsx';
+import { withTallWindow } from '../widgets/testing/tall_window.ts';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 let kit: AccountTestKit;
+// These tests count the cards a page holds: every row stays in the DOM.
+withTallWindow();
 beforeEach(async () => {
   kit = await setUpAccountTest();
   registry.put(GlobalController.get(), { permanent: true });

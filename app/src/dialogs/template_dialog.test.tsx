@@ -7,6 +7,7 @@ import { type AccountTestKit, setUpAccountTest } from '../controllers/testing/ac
 import { IPage, TaskEnum, TemplateModel } from '../models/index.ts';
 import { netRepo } from '../net/net_repo.ts';
 import { TemplateDialog } from './template_dialog.tsx';
+import { withTallWindow } from '../widgets/testing/tall_window.ts';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
@@ -32,6 +33,8 @@ const templates = (from: number, n: number) =>
   );
 
 let kit: AccountTestKit;
+// These tests count the cards a page holds: every row stays in the DOM.
+withTallWindow();
 beforeEach(async () => {
   kit = await setUpAccountTest();
   registry.put(GlobalController.get(), { permanent: true });

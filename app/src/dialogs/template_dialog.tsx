@@ -15,18 +15,19 @@ const TemplateView = observer(function TemplateView() {
     <PagedSheet
       header={<h2 className={styles.title}>特效模板</h2>}
       list={c}
-      empty={items.length === 0}
-      label="特效模板列表"
-      columns={2}
-      gap={10}
-      top={5}
-    >
-      {items.map((t) => (
-        <div key={String(t.id)} role="listitem" className={styles.cell}>
+      items={items}
+      itemKey={(t) => String(t.id)}
+      renderCell={(t) => (
+        <div role="listitem" className={styles.cell}>
           <TemplateListWidget template={t} onTap={() => TemplateDialog.dismiss(t)} />
         </div>
-      ))}
-    </PagedSheet>
+      )}
+      label="特效模板列表"
+      columns={2}
+      aspect={4 / 3}
+      gap={10}
+      top={5}
+    />
   );
 });
 

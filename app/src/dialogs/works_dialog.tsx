@@ -40,16 +40,15 @@ const WorksView = observer(function WorksView() {
         />
       }
       list={c}
-      empty={items.length === 0}
+      items={items}
+      itemKey={(work) => String(work.id)}
+      renderCell={(work) => <WorkTile work={work} />}
       label="作品列表"
       columns={4}
+      aspect={1}
       gap={5}
       top={10}
-    >
-      {items.map((work) => (
-        <WorkTile key={String(work.id)} work={work} />
-      ))}
-    </PagedSheet>
+    />
   );
 });
 

@@ -25,8 +25,11 @@ export interface PullRefreshFrameProps {
   children: ReactNode;
 }
 
-/** The element a frame's list scrolls in, for lists that render only the rows near the screen. */
-export const FrameScroller = createContext<HTMLElement | null>(null);
+/**
+ * The element a frame's list scrolls in, for lists that render only the rows near the screen:
+ * null while the frame is mounting, undefined outside any frame.
+ */
+export const FrameScroller = createContext<HTMLElement | null | undefined>(undefined);
 
 type Gesture = { y: number; x: number; mode: 'undecided' | 'down' | 'up' | 'scroll' };
 

@@ -1,6 +1,8 @@
 import { LogUtils } from '@studio/base';
 import { MD5Utils } from '../utils/md5_utils.ts';
 import { DownloadUtil } from './download_util.ts';
+import { IdleQueue } from './idle_queue.ts';
+import { media } from './media_services.ts';
 import { PathUtils } from './path_utils.ts';
 
 /**
@@ -14,6 +16,9 @@ import { PathUtils } from './path_utils.ts';
 export class NetCacheManager {
   static readonly commonImageInstance = new NetCacheManager('common_image', '.jpg');
   static readonly commonVideoInstance = new NetCacheManager('common_video', '.mp4');
+
+  /** Copies made in idle moments, one at a time. */
+  private readonly later = new IdleQueue();
 
   private constructor(
     readonly folder: string,
@@ -39,5 +44,24 @@ export class NetCacheManager {
       LogUtils.e(`cache of ${url} failed: ${String(error)}`);
       return null;
     }
+  }
+
+  /** The local path of the copy kept of `url`'s media (named by `key` when given); null when none is. */
+  async cachedPath(url: string, options: { key?: string } = {}): Promise<string | null> {
+    try {
+      const path = `${await PathUtils.getCacheDir()}/${this.folder}/${this.fileName(options.key ?? url)}`;
+      return (await media().files.exists(path)) ? path : null;
+    } catch (error) {
+      LogUtils.e(`cache of ${url} not read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * `getOrCache` in an idle moment, one download at a time: for media already shown from the
+   * network, kept for when the network is gone, with no file work while the screen draws.
+   */
+  cacheWhenIdle(url: string, options: { key?: string; referer?: boolean } = {}): void {
+    this.later.add(options.key ?? url, () => this.getOrCache(url, options));
   }
 }

@@ -7,6 +7,7 @@ import { CommonExt } from '../exts/common_ext.tsx';
 import { CROP_DIALOG_TAG, CropDialog } from '../dialogs/image_cropper.tsx';
 import { ImageUtils } from './image_utils.tsx';
 import { MD5Utils } from '../utils/md5_utils.ts';
+import { NetCacheManager } from '../features/net_cache_manager.ts';
 import {
   type DeviceTestKit,
   JPEG_BYTES,
@@ -27,45 +28,82 @@ afterEach(() => {
 });
 
 describe('ImageUtils.load', () => {
-  const url = 'https://cdn.example.com/cover.jpg';
+  // Each test its own address: a picture drawn once is remembered for the rest of the run.
+  let n = 0;
+  let url = '';
+  beforeEach(() => {
+    url = `https://cdn.example.com/cover${++n}.jpg`;
+  });
+  const cachedFiles = () => kit.files.list('/ext/common_image/');
 
-  it('spins while loading, then shows the cached copy; a second view makes no request', async () => {
+  it('draws the address at once behind the spinner, copies it into the cache when idle, and shows it again without the spinner', async () => {
     kit.net.answer(url, { status: 200, body: JPEG_BYTES });
     const { unmount } = render(ImageUtils.load(url, { alt: 'cover', fit: 'cover' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    await settle();
     const img = screen.getByAltText('cover') as HTMLImageElement;
-    expect(img.getAttribute('src')).toMatch(/^memory:\/ext\/common_image\/[0-9a-f]{32}\.jpg$/);
-    unmount();
-    render(ImageUtils.load(url, { alt: 'again' }));
+    expect(img.getAttribute('src')).toBe(url);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Nothing is fetched or written for the cache while the picture loads.
     await settle();
-    expect(screen.getByAltText('again')).toBeTruthy();
+    expect(kit.net.requests).toHaveLength(0);
+    fireEvent.load(img);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await vi.waitFor(() => expect(cachedFiles()).toHaveLength(1));
+    unmount();
+
+    render(ImageUtils.load(url, { alt: 'again' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.load(screen.getByAltText('again'));
+    await new Promise((r) => setTimeout(r, 120));
     expect(kit.net.requests).toHaveLength(1);
   });
 
-  it.each([
-    ['a failed download', url],
-    ['an empty address', ''],
-  ])('shows the error view after %s', async (_name, address) => {
+  it('shows the cached copy when the address fails, and frees its object address when it goes', async () => {
+    kit.net.answer(url, { status: 200, body: JPEG_BYTES });
+    const path = await NetCacheManager.commonImageInstance.getOrCache(url, { referer: true });
     kit.net.answer(url, { status: 404 });
-    render(ImageUtils.load(address, { errorWidget: <span>坏图</span> }));
+    const release = vi.fn();
+    vi.spyOn(kit.files, 'displayUrl').mockResolvedValue({ url: 'blob:copy', release });
+    const { unmount } = render(ImageUtils.load(url, { alt: 'offline' }));
+    fireEvent.error(screen.getByAltText('offline'));
     await settle();
-    expect(screen.getByText('坏图')).toBeTruthy();
+    expect(screen.getByAltText('offline').getAttribute('src')).toBe('blob:copy');
+    expect(kit.files.displayUrl).toHaveBeenCalledWith(path);
+    unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error view when the cached file cannot be decoded', async () => {
-    kit.net.answer(url, { status: 200, body: JPEG_BYTES });
-    render(ImageUtils.load(url, { alt: 'x', errorWidget: <span>坏图</span> }));
+  it.each([
+    ['no copy is kept', false, 1],
+    ['the kept copy cannot be decoded', true, 2],
+  ])(
+    'shows the error view when the address fails and %s, downloading nothing again',
+    async (_n, kept, errors) => {
+      kit.net.answer(url, { status: 200, body: JPEG_BYTES });
+      if (kept) await NetCacheManager.commonImageInstance.getOrCache(url);
+      const requests = kit.net.requests.length;
+      render(ImageUtils.load(url, { alt: 'x', errorWidget: <span>坏图</span> }));
+      for (let i = 0; i < errors; i++) {
+        fireEvent.error(screen.getByAltText('x'));
+        await settle();
+      }
+      expect(screen.getByText('坏图')).toBeTruthy();
+      expect(kit.net.requests).toHaveLength(requests);
+    },
+  );
+
+  it('shows the error view for an empty address', async () => {
+    render(ImageUtils.load('', { errorWidget: <span>坏图</span> }));
     await settle();
-    fireEvent.error(screen.getByAltText('x'));
     expect(screen.getByText('坏图')).toBeTruthy();
   });
 
   it('names the cached file by the key when one is given', async () => {
     kit.net.answer(url, { status: 200, body: JPEG_BYTES });
-    render(ImageUtils.load(url, { key: 'avatar-7', needHeader: false }));
-    await settle();
-    expect(kit.files.list()).toEqual([`/ext/common_image/${MD5Utils.generateMD5('avatar-7')}.jpg`]);
+    render(ImageUtils.load(url, { alt: 'a', key: 'avatar-7', needHeader: false }));
+    fireEvent.load(screen.getByAltText('a'));
+    await vi.waitFor(() =>
+      expect(cachedFiles()).toEqual([`/ext/common_image/${MD5Utils.generateMD5('avatar-7')}.jpg`]),
+    );
     expect(kit.net.requests[0]?.headers).toEqual({});
   });
 });

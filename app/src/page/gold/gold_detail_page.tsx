@@ -6,6 +6,7 @@ import { CommonExt } from '../../exts/common_ext.tsx';
 import type { CostDetail } from '../../models/index.ts';
 import { CommonAppBar } from '../../widgets/common_app_bar.tsx';
 import { ListFailureView } from '../../widgets/list_state_view.tsx';
+import { VirtualGrid, VirtualScroller } from '../../widgets/virtual_grid.tsx';
 import styles from './gold_detail_page.module.css';
 
 /** "-" for a spent entry, "+" otherwise. */
@@ -14,6 +15,8 @@ export function billSign(entry: CostDetail): string {
 }
 
 const TABS = ['领取明细', '消耗明细'] as const;
+/** An entry's height over the list's width, until it is measured. */
+const ENTRY_ASPECT = 62 / 320;
 
 const Tabs = observer(function Tabs({ c }: { c: GoldCenterController }) {
   const tab = c.detailTab.value;
@@ -49,23 +52,29 @@ const Entries = observer(function Entries({ c }: { c: GoldCenterController }) {
     );
   }
   return (
-    <div className={styles.list}>
-      {list.map((entry, i) => (
-        <div key={i} className={styles.entry}>
-          <div className={styles.remark}>{entry.remark}</div>
-          <div className={styles.row}>
-            <span className={styles.time}>{entry.bizTime}</span>
-            <span className={styles.flex} />
-            <span className={styles.gold}>
-              {billSign(entry)}
-              {entry.gold}
-            </span>
-            <img className={styles.coin} src={goldImage} alt="" />
+    <VirtualScroller className={styles.list}>
+      <VirtualGrid
+        items={list}
+        columns={1}
+        aspect={ENTRY_ASPECT}
+        itemKey={(_, i) => `${tab}-${i}`}
+        renderCell={(entry) => (
+          <div className={styles.entry}>
+            <div className={styles.remark}>{entry.remark}</div>
+            <div className={styles.row}>
+              <span className={styles.time}>{entry.bizTime}</span>
+              <span className={styles.flex} />
+              <span className={styles.gold}>
+                {billSign(entry)}
+                {entry.gold}
+              </span>
+              <img className={styles.coin} src={goldImage} alt="" />
+            </div>
+            <div className={styles.line} />
           </div>
-          <div className={styles.line} />
-        </div>
-      ))}
-    </div>
+        )}
+      />
+    </VirtualScroller>
   );
 });
 

@@ -9,12 +9,15 @@ import { BackArrow } from '../../widgets/custom_app_bar.tsx';
 import { EmptyWidget } from '../../widgets/empty_widget.tsx';
 import { PagedListBody } from '../../widgets/list_state_view.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
+import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
 import { copyOrderId, tapSorter } from './order_copy.ts';
 import { OrderDetailPage } from './order_detail_route.ts';
 import styles from './order_list_page.module.css';
 
 /** "总价" spread with two ideographic spaces. */
 const TOTAL_LABEL = '总\u3000\u3000价: ';
+/** A card's height over the list's width, until it is measured. */
+const ORDER_ASPECT = 150 / 360;
 
 function OrderCard({ order }: { order: Records }) {
   const open = () => void OrderDetailPage.goto(String(order.id));
@@ -78,9 +81,14 @@ const Orders = observer(function Orders({ c }: { c: OrderListController }) {
       }
     >
       <div className={styles.list}>
-        {c.list.value.map((order) => (
-          <OrderCard key={String(order.id)} order={order} />
-        ))}
+        <VirtualGrid
+          items={c.list.value}
+          columns={1}
+          aspect={ORDER_ASPECT}
+          itemKey={(order) => String(order.id)}
+          rowClassName={styles.listRow}
+          renderCell={(order) => <OrderCard order={order} />}
+        />
       </div>
     </PagedListBody>
   );

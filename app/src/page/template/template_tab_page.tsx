@@ -2,9 +2,16 @@ import { observer, useController } from '@studio/kit';
 import { TemplateTabController } from '../../controllers/template_tab_controller.ts';
 import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
 import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
+import type { TemplateModel } from '../../models/index.ts';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from './template_detail_route.ts';
 import styles from './template_tab_page.module.css';
+
+const renderCell = (t: TemplateModel) => (
+  <div className={styles.cell}>
+    <TemplateListWidget template={t} onTap={() => TemplateDetailPage.go(t)} />
+  </div>
+);
 
 const tabTag = (categoryId: bigint) => `special_effect_${categoryId}`;
 
@@ -29,11 +36,7 @@ export const TemplateTabPage = Object.assign(
           itemKey={(t) => String(t.id)}
           className={styles.grid}
           rowClassName={styles.row}
-          renderCell={(t) => (
-            <div className={styles.cell}>
-              <TemplateListWidget template={t} onTap={() => TemplateDetailPage.go(t)} />
-            </div>
-          )}
+          renderCell={renderCell}
         />
       </PagedRefreshGrid>
     );

@@ -1,4 +1,5 @@
 import { observer, useController } from '@studio/kit';
+import { useCallback } from 'react';
 import generatingImage from '../../../assets/images/ic_task_generating.webp';
 import loadingIcon from '../../../assets/images/ic_task_loading.webp';
 import refreshIcon from '../../../assets/images/ic_task_refresh.webp';
@@ -100,6 +101,14 @@ function TaskItem({ task, c }: { task: TaskModel; c: TaskController }) {
 export const TasksPage = observer(function TasksPage() {
   const c = useController(() => new TaskController());
   const items = c.items.value;
+  const renderCell = useCallback(
+    (t: TaskModel) => (
+      <div className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
+        <TaskItem task={t} c={c} />
+      </div>
+    ),
+    [c],
+  );
   return (
     <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
@@ -109,11 +118,7 @@ export const TasksPage = observer(function TasksPage() {
           aspect={136 / 103}
           itemKey={(t) => String(t.id)}
           rowClassName={styles.tasks}
-          renderCell={(t) => (
-            <div className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
-              <TaskItem task={t} c={c} />
-            </div>
-          )}
+          renderCell={renderCell}
         />
         <div className={styles.footer}>作品仅保留14天，请及时下载保存</div>
       </div>

@@ -5,6 +5,7 @@ import listImage from '../../../../assets/images/ic_comic_project_list.webp';
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
 import { PagedListBody } from '../../../widgets/list_state_view.tsx';
+import { VirtualGrid } from '../../../widgets/virtual_grid.tsx';
 import { VolumeIcon } from '../../../widgets/volume_icon.tsx';
 import { ComicGalleryController } from '../controller/comic_gallery_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
@@ -46,7 +47,7 @@ const HeroBanner = observer(function HeroBanner({ c }: { c: ComicGalleryControll
 
 function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void }) {
   return (
-    <li>
+    <div role="listitem">
       <button type="button" className={styles.card} onClick={onTap}>
         {ImageUtils.load(sample.thumbnail, {
           width: '100%',
@@ -55,7 +56,7 @@ function SampleCard({ sample, onTap }: { sample: ComicGallery; onTap: () => void
         })}
         <span className={styles.cardTitle}>{sample.title}</span>
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -64,11 +65,17 @@ export const ComicGalleryPage = observer(function ComicGalleryPage() {
   const shown = useTabShown();
   const c = useController(() => new ComicGalleryController(shown));
   const grid = (
-    <ul className={styles.grid} aria-label="漫剧样片">
-      {c.items.value.map((sample, i) => (
-        <SampleCard key={i} sample={sample} onTap={() => c.goToDetail(sample)} />
-      ))}
-    </ul>
+    <VirtualGrid
+      items={c.items.value}
+      columns={2}
+      aspect={53 / 40}
+      itemKey={(_, i) => String(i)}
+      role="list"
+      label="漫剧样片"
+      className={styles.grid}
+      rowClassName={styles.gridRow}
+      renderCell={(sample) => <SampleCard sample={sample} onTap={() => c.goToDetail(sample)} />}
+    />
   );
   const content = (
     <div className={styles.content}>

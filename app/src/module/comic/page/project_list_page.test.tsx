@@ -7,6 +7,7 @@ import { IPage } from '../../../models/index.ts';
 import { ComicProject, type ComicProjectFields } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
 import ProjectListPage from './project_list_page.tsx';
+import { withTallWindow } from '../../../widgets/testing/tall_window.ts';
 
 const Home = definePage('HomePage', () => <p>首页</p>);
 
@@ -32,6 +33,8 @@ let kit: AccountTestKit;
 let list: ReturnType<typeof vi.spyOn>;
 let remove: ReturnType<typeof vi.spyOn>;
 
+// These tests count the cards a page holds: every row stays in the DOM.
+withTallWindow();
 beforeEach(async () => {
   kit = await setUpAccountTest();
   remove = vi.spyOn(ComicRepository.prototype, 'deleteProject').mockResolvedValue(Rest.success(undefined));

@@ -8,13 +8,14 @@ import { CommonAppBar } from '../../../widgets/common_app_bar.tsx';
 import { TrashIcon } from '../../../widgets/icons.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
 import { PagedListBody } from '../../../widgets/list_state_view.tsx';
+import { VirtualGrid } from '../../../widgets/virtual_grid.tsx';
 import { ProjectListController } from '../controller/project_list_controller.ts';
 import type { ComicProject } from '../model/index.ts';
 import styles from './project_list_page.module.css';
 
 function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListController }) {
   return (
-    <li className={styles.card}>
+    <div className={styles.card} role="listitem">
       <button
         type="button"
         className={styles.open}
@@ -42,7 +43,7 @@ function ProjectCard({ project, c }: { project: ComicProject; c: ProjectListCont
         </div>
         <span className={styles.time}>更新时间: {project.updatedAt}</span>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -62,11 +63,18 @@ export default definePage('ProjectListPage', () => {
     </div>
   );
   const grid = (
-    <ul className={styles.grid} aria-label="项目列表">
-      {items.map((project, i) => (
-        <ProjectCard key={i} project={project} c={c} />
-      ))}
-    </ul>
+    <div className={styles.grid}>
+      <VirtualGrid
+        items={items}
+        columns={2}
+        aspect={1}
+        itemKey={(_, i) => String(i)}
+        role="list"
+        label="项目列表"
+        rowClassName={styles.gridRow}
+        renderCell={(project) => <ProjectCard project={project} c={c} />}
+      />
+    </div>
   );
   const body = SmartRefreshExt.getCommonRefresher(
     c.refreshController,
