@@ -32,7 +32,8 @@ async function orderInit(): Promise<void> {
   // The splash page starts the HTTP stack's fetch itself, once its first screen is up.
   if (home !== SplashPage) void afterFirstPaint().then(() => appInit().prefetch());
   // The home page is on the stack before the root mounts, so that the first commit draws it; that
-  // commit runs now rather than in a task of its own.
+  // commit runs now rather than in a task of its own. A test page is lazy: the navigator view
+  // pushes it once the root is up.
   if (home === SplashPage) void nav.push(home);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => zone.frameworkError(error, info.componentStack),

@@ -30,13 +30,17 @@ export class NetCacheManager {
     return MD5Utils.generateMD5(key) + this.suffix;
   }
 
+  private async folderPath(): Promise<string> {
+    return `${await PathUtils.getCacheDir()}/${this.folder}`;
+  }
+
   /**
    * The local path of `url`'s media, downloaded when missing; null on any failure. `key` names
    * the file instead of the address; `referer` sends the content-delivery "Referer".
    */
   async getOrCache(url: string, options: { key?: string; referer?: boolean } = {}): Promise<string | null> {
     try {
-      const folder = `${await PathUtils.getCacheDir()}/${this.folder}`;
+      const folder = await this.folderPath();
       return await DownloadUtil.downloadWithCache(folder, this.fileName(options.key ?? url), url, {
         referer: options.referer,
       });
@@ -49,7 +53,7 @@ export class NetCacheManager {
   /** The local path of the copy kept of `url`'s media (named by `key` when given); null when none is. */
   async cachedPath(url: string, options: { key?: string } = {}): Promise<string | null> {
     try {
-      const path = `${await PathUtils.getCacheDir()}/${this.folder}/${this.fileName(options.key ?? url)}`;
+      const path = `${await this.folderPath()}/${this.fileName(options.key ?? url)}`;
       return (await media().files.exists(path)) ? path : null;
     } catch (error) {
       LogUtils.e(`cache of ${url} not read: ${String(error)}`);
