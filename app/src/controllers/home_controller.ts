@@ -1,4 +1,4 @@
-import { Controller, nextFrame, Rx } from '@studio/kit';
+import { Controller, nav, nextFrame, PageLoadError, Rx } from '@studio/kit';
 import { CloseControllerMixin, LogUtils, RouteLifecycleMixin, ToastUtils } from '@studio/base';
 import { homeBannerManager } from '../features/home_banner_manager.ts';
 import { RequestExt } from '../features/request_ext.ts';
@@ -27,6 +27,17 @@ export class CachedBannerPlayer extends CachedVideoPlayer implements BannerVideo
   removeCompletionListener(listener: () => void): void {
     this.view.removeEventListener('ended', listener);
   }
+}
+
+/** The handles of the pages the home tab's entries open: they come once the tab is up. */
+const tabPages = () => import('../page/home/home_tab_pages.ts');
+
+/**
+ * Opens a page of the home tab's entries; when its handle cannot be fetched, the app's message
+ * for a page that could not be loaded.
+ */
+export function openTabPage(open: (pages: Awaited<ReturnType<typeof tabPages>>) => void): void {
+  tabPages().then(open, (cause: unknown) => nav.onPageLoadFailed?.(new PageLoadError('HomeTabPages', cause)));
 }
 
 /** Aspect ratios (width / height) of the banner carousel and of the feature entries. */
@@ -84,6 +95,11 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   /** The banners, taken from `HomeBannerManager` on first use. */
   get homeBanners(): readonly HomeBannerModel[] {
     return (this.banners ??= homeBannerManager().banners.peek());
+  }
+
+  override onReady(): void {
+    // Once the main page is on screen: nothing the entries open is needed before it.
+    nextFrame(() => void tabPages().catch(() => undefined));
   }
 
   override onInit(): void {
