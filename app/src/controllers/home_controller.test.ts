@@ -214,7 +214,8 @@ describe('HomeController', () => {
     const c = await start(0);
     const t = template(5, type);
     c.goBannerDetail(t);
-    expect(opened === 'goByModel' ? editor : detail).toHaveBeenCalledWith(t);
+    // The editor's handle comes with a chunk of its own.
+    await vi.waitFor(() => expect(opened === 'goByModel' ? editor : detail).toHaveBeenCalledWith(t));
     expect(opened === 'goByModel' ? detail : editor).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });

@@ -6,7 +6,6 @@ import type { HomeBannerModel, TemplateModel } from '../models/index.ts';
 import { TaskEnum } from '../models/task_enum.ts';
 import { netRepo, type CategoryTree } from '../net/net_repo.ts';
 import { TemplateDetailPage } from '../page/template/template_detail_route.ts';
-import { VelquinPage } from '../page/velquin/velquin_route.ts';
 import { PageController } from '../widgets/paged_view.tsx';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
@@ -29,11 +28,11 @@ export class CachedBannerPlayer extends CachedVideoPlayer implements BannerVideo
   }
 }
 
-/** The handles of the pages the home tab's entries open: they come once the tab is up. */
+/** The handles of the pages the home tab's entries and banners open: they come once the tab is up. */
 const tabPages = () => import('../page/home/home_tab_pages.ts');
 
 /**
- * Opens a page of the home tab's entries; when its handle cannot be fetched, the app's message
+ * Opens a page of the home tab's entries and banners; when its handle cannot be fetched, the app's message
  * for a page that could not be loaded.
  */
 export function openTabPage(open: (pages: Awaited<ReturnType<typeof tabPages>>) => void): void {
@@ -173,7 +172,8 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
 
   /** A velquin template opens the photo editor, any other its detail page. */
   goBannerDetail(template: TemplateModel): void {
-    if (template.getTaskType() === TaskEnum.velquin) VelquinPage.goByModel(template);
+    if (template.getTaskType() === TaskEnum.velquin)
+      openTabPage(({ VelquinPage }) => VelquinPage.goByModel(template));
     else TemplateDetailPage.go(template);
   }
 

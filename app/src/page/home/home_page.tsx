@@ -15,7 +15,6 @@ import { TaskEnum } from '../../models/task_enum.ts';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { PagedView } from '../../widgets/paged_view.tsx';
 import { TemplateTabPage } from '../template/template_tab_page.tsx';
-import { VelquinPage } from '../velquin/velquin_route.ts';
 import styles from './home_page.module.css';
 
 /** Tab 0 of the main page: banners, feature entries and one template page per root category. */
@@ -193,7 +192,7 @@ function FeatureEntries() {
           type="button"
           className={styles.bigEntry}
           aria-label="万能改图"
-          onClick={() => VelquinPage.go()}
+          onClick={() => openTabPage(({ VelquinPage }) => VelquinPage.go())}
         >
           <img src={entryVelquin} alt="" />
         </button>
