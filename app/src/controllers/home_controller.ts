@@ -28,12 +28,12 @@ export class CachedBannerPlayer extends CachedVideoPlayer implements BannerVideo
   }
 }
 
-/** The handles of the pages the home tab's entries and banners open: they come once the tab is up. */
+/** The handles of the pages the home tab's entries and banners open: fetched once the tab is up. */
 const tabPages = () => import('../page/home/home_tab_pages.ts');
 
 /**
- * Opens a page of the home tab's entries and banners; when its handle cannot be fetched, the app's message
- * for a page that could not be loaded.
+ * Opens a page of the home tab's entries and banners; when its handle cannot be fetched, the
+ * app's message for a page that could not be loaded.
  */
 export function openTabPage(open: (pages: Awaited<ReturnType<typeof tabPages>>) => void): void {
   tabPages().then(open, (cause: unknown) => nav.onPageLoadFailed?.(new PageLoadError('HomeTabPages', cause)));

@@ -10,7 +10,8 @@ const NIGHT_TEXT =
  * dialog are in `TeenUtils`, with the settings.
  *
  * @example
- * if ((await TeenMode.getTeenModel()) && TeenMode.isBetweenTenPM2SixAM()) await TeenMode.showTeenModelDialog();
+ * const locked = (await TeenMode.getTeenModel()) && TeenMode.isBetweenTenPM2SixAM();
+ * if (locked) await TeenMode.showTeenModelDialog();
  */
 export const TeenMode = {
   async getTeenModel(): Promise<boolean> {
