@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { themeVariables } from '../base/src/ui/theme.ts';
+import { withoutAxiosAdapters } from './build/without_axios_adapters.ts';
 
 /** Publishes the theme's variables in index.html, so the first frame has its colours before any script. */
 const themeInHtml = (): Plugin => ({
@@ -62,7 +63,13 @@ const preloadInHtml = (modules: readonly string[]): Plugin => {
 
 export default defineConfig({
   // The splash page's controller, with the consent, follows the entry at once.
-  plugins: [react(), themeInHtml(), preloadInHtml(['/src/controllers/splash_controller.ts'])],
+  plugins: [
+    react(),
+    themeInHtml(),
+    preloadInHtml(['/src/controllers/splash_controller.ts']),
+    // The app's HTTP clients bring their own adapter.
+    withoutAxiosAdapters(),
+  ],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.
   build: {

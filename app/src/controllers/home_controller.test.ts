@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@studio/kit';
+import { nav, PageLoadError, registry } from '@studio/kit';
 import { GlobalController, PlatformUtils, resetSingles, spUtils, ToastUtils } from '@studio/base';
 import { homeBannerManager } from '../features/home_banner_manager.ts';
 import { HomeBannerModel, TemplateModel } from '../models/index.ts';
@@ -7,7 +7,7 @@ import { installFakeServer, type FakeServer } from '../net/testing/fake_server.t
 import { TemplateDetailPage } from '../page/template/template_detail_route.ts';
 import { VelquinPage } from '../page/velquin/velquin_route.ts';
 import { FakeVideoPlayer } from '../widgets/testing/fake_video_player.ts';
-import { type BannerVideoPlayer, HomeController } from './home_controller.ts';
+import { type BannerVideoPlayer, HomeController, openTabPage } from './home_controller.ts';
 import { MainController } from './main_controller.ts';
 
 /** A fake player whose end of playback a test reports. */
@@ -214,9 +214,28 @@ describe('HomeController', () => {
     const c = await start(0);
     const t = template(5, type);
     c.goBannerDetail(t);
-    expect(opened === 'goByModel' ? editor : detail).toHaveBeenCalledWith(t);
+    // The editor's handle comes with a chunk of its own.
+    await vi.waitFor(() => expect(opened === 'goByModel' ? editor : detail).toHaveBeenCalledWith(t));
     expect(opened === 'goByModel' ? detail : editor).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+
+  it("gives a tapped entry whose page handle cannot be fetched the app's page-load message", async () => {
+    vi.doMock('../page/home/home_tab_pages.ts', () => {
+      throw new Error('offline');
+    });
+    const failed = vi.fn();
+    const before = nav.onPageLoadFailed;
+    nav.onPageLoadFailed = failed;
+    try {
+      const opened = vi.fn();
+      openTabPage(opened);
+      await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(expect.any(PageLoadError)));
+      expect(opened).not.toHaveBeenCalled();
+    } finally {
+      nav.onPageLoadFailed = before;
+      vi.doUnmock('../page/home/home_tab_pages.ts');
+    }
   });
 
   it.each([

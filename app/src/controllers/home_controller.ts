@@ -1,4 +1,4 @@
-import { Controller, nextFrame, Rx } from '@studio/kit';
+import { Controller, nav, nextFrame, PageLoadError, Rx } from '@studio/kit';
 import { CloseControllerMixin, LogUtils, RouteLifecycleMixin, ToastUtils } from '@studio/base';
 import { homeBannerManager } from '../features/home_banner_manager.ts';
 import { RequestExt } from '../features/request_ext.ts';
@@ -6,7 +6,6 @@ import type { HomeBannerModel, TemplateModel } from '../models/index.ts';
 import { TaskEnum } from '../models/task_enum.ts';
 import { netRepo, type CategoryTree } from '../net/net_repo.ts';
 import { TemplateDetailPage } from '../page/template/template_detail_route.ts';
-import { VelquinPage } from '../page/velquin/velquin_route.ts';
 import { PageController } from '../widgets/paged_view.tsx';
 import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
@@ -27,6 +26,17 @@ export class CachedBannerPlayer extends CachedVideoPlayer implements BannerVideo
   removeCompletionListener(listener: () => void): void {
     this.view.removeEventListener('ended', listener);
   }
+}
+
+/** The handles of the pages the home tab's entries and banners open: fetched once the tab is up. */
+const tabPages = () => import('../page/home/home_tab_pages.ts');
+
+/**
+ * Opens a page of the home tab's entries and banners; when its handle cannot be fetched, the
+ * app's message for a page that could not be loaded.
+ */
+export function openTabPage(open: (pages: Awaited<ReturnType<typeof tabPages>>) => void): void {
+  tabPages().then(open, (cause: unknown) => nav.onPageLoadFailed?.(new PageLoadError('HomeTabPages', cause)));
 }
 
 /** Aspect ratios (width / height) of the banner carousel and of the feature entries. */
@@ -84,6 +94,11 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
   /** The banners, taken from `HomeBannerManager` on first use. */
   get homeBanners(): readonly HomeBannerModel[] {
     return (this.banners ??= homeBannerManager().banners.peek());
+  }
+
+  override onReady(): void {
+    // Once the main page is on screen: nothing the entries open is needed before it.
+    nextFrame(() => void tabPages().catch(() => undefined));
   }
 
   override onInit(): void {
@@ -157,7 +172,8 @@ export class HomeController extends RouteLifecycleMixin(CloseControllerMixin(Con
 
   /** A velquin template opens the photo editor, any other its detail page. */
   goBannerDetail(template: TemplateModel): void {
-    if (template.getTaskType() === TaskEnum.velquin) VelquinPage.goByModel(template);
+    if (template.getTaskType() === TaskEnum.velquin)
+      openTabPage(({ VelquinPage }) => VelquinPage.goByModel(template));
     else TemplateDetailPage.go(template);
   }
 

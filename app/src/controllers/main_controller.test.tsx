@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorView, OverlayHost } from '@studio/kit';
-import { PlatformUtils, resetSingles, spUtils } from '@studio/base';
+import { PayService, PlatformUtils, resetSingles, spUtils } from '@studio/base';
 import { eventManager } from '../features/event_manager.ts';
 import { GravityChannel } from '../features/methodChannels/gravity_channel.ts';
 import { installFakeServer, type FakeServer } from '../net/testing/fake_server.ts';
@@ -47,6 +47,15 @@ describe('MainController', () => {
     const c = new MainController();
     c.onTabChanged(3);
     expect(c.currentIndex.peek()).toBe(1);
+  });
+
+  it('hands the payments no page is left to hear to the app once the page is up', async () => {
+    server.otherwise({ body: '{"code":0,"data":null}' });
+    const hooks = vi.spyOn(PayService.prototype, 'onLatePayOutcome');
+    mount();
+    await vi.waitFor(() => expect(hooks).toHaveBeenCalledExactlyOnceWith(expect.any(Function)), {
+      timeout: 5_000,
+    });
   });
 
   it(

@@ -43,6 +43,14 @@ export class MainController extends CloseControllerMixin(Controller) {
     void this.showAnnouncement();
   }
 
+  override onReady(): void {
+    // No payment starts before the main page is up: the payment module comes once it is shown.
+    import('../features/late_payments.ts').then(
+      ({ installLatePayments }) => installLatePayments(),
+      (error: unknown) => LogUtils.e(`late payments not installed: ${String(error)}`),
+    );
+  }
+
   /** Shows tab `index` at once; other indexes are ignored. */
   onTabChanged(index: number): void {
     if (index < 0 || index >= MainController.tabCount) return;

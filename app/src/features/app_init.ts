@@ -5,12 +5,7 @@ import { BuglyChannel } from './methodChannels/bugly_channel.ts';
 import { NativeChannel } from './methodChannels/native_channel.ts';
 
 const loadSecondStage = () =>
-  Promise.all([
-    import('./umeng.ts'),
-    import('./user_manager.ts'),
-    import('../models/commerce_hooks.ts'),
-    import('./late_payments.ts'),
-  ]);
+  Promise.all([import('./umeng.ts'), import('./user_manager.ts'), import('../models/commerce_hooks.ts')]);
 
 /** The app's two start-up stages: before the first frame, and once after the privacy consent. */
 export class AppInit {
@@ -56,14 +51,12 @@ export class AppInit {
   // The second stage's services come after the first frame, as chunks of their own.
   private async runInit(): Promise<boolean> {
     this.prefetch();
-    const [{ umeng }, { userManager }, { installCommerceHooks }, { installLatePayments }] =
-      await loadSecondStage();
+    const [{ umeng }, { userManager }, { installCommerceHooks }] = await loadSecondStage();
     await BuglyChannel.init();
     await NativeChannel.afterAgreePrivacy();
     await umeng().init();
     installCommerceHooks({ reportPayChannelError: (text) => umeng().error(text) });
     const result = await baseInit().init();
-    installLatePayments();
     await userManager().init();
     this.initialized = true;
     return result;

@@ -19,7 +19,7 @@ export async function settleLatePayment(outcome: LatePayOutcome): Promise<void> 
   }
 }
 
-/** Lets the payment module hand the app the outcomes no page is left to hear. Once at start. */
+/** Lets the payment module hand the app the outcomes no page is left to hear. Once the main page is up. */
 export function installLatePayments(): void {
   payService().onLatePayOutcome((outcome) => void settleLatePayment(outcome));
 }

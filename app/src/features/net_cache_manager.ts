@@ -1,9 +1,18 @@
 import { LogUtils } from '@studio/base';
-import { MD5Utils } from '../utils/md5_utils.ts';
 import { DownloadUtil } from './download_util.ts';
 import { IdleQueue } from './idle_queue.ts';
 import { media } from './media_services.ts';
 import { PathUtils } from './path_utils.ts';
+
+let md5: ((text: string) => string) | null = null;
+
+/**
+ * Loads the hashing that names the cache's files; it comes with the first name asked for (in a
+ * browser, the first copy made in an idle moment), and later names need no wait.
+ */
+export async function loadCacheNaming(): Promise<void> {
+  md5 ??= (await import('../utils/md5_utils.ts')).MD5Utils.generateMD5;
+}
 
 /**
  * Media downloaded once into a cache folder. A file is named by the MD5 of its whole address
@@ -26,8 +35,9 @@ export class NetCacheManager {
   ) {}
 
   /** The cache file's name for `key` (the address unless another key is given). */
-  fileName(key: string): string {
-    return MD5Utils.generateMD5(key) + this.suffix;
+  async fileName(key: string): Promise<string> {
+    if (!md5) await loadCacheNaming();
+    return md5!(key) + this.suffix;
   }
 
   private async folderPath(): Promise<string> {
@@ -41,7 +51,8 @@ export class NetCacheManager {
   async getOrCache(url: string, options: { key?: string; referer?: boolean } = {}): Promise<string | null> {
     try {
       const folder = await this.folderPath();
-      return await DownloadUtil.downloadWithCache(folder, this.fileName(options.key ?? url), url, {
+      const name = await this.fileName(options.key ?? url);
+      return await DownloadUtil.downloadWithCache(folder, name, url, {
         referer: options.referer,
       });
     } catch (error) {
@@ -53,7 +64,7 @@ export class NetCacheManager {
   /** The local path of the copy kept of `url`'s media (named by `key` when given); null when none is. */
   async cachedPath(url: string, options: { key?: string } = {}): Promise<string | null> {
     try {
-      const path = `${await this.folderPath()}/${this.fileName(options.key ?? url)}`;
+      const path = `${await this.folderPath()}/${await this.fileName(options.key ?? url)}`;
       return (await media().files.exists(path)) ? path : null;
     } catch (error) {
       LogUtils.e(`cache of ${url} not read: ${String(error)}`);

@@ -1,12 +1,10 @@
-import { commonDialog, DialogUtil, LogUtils, spUtils, ToastUtils } from '@studio/base';
+import { DialogUtil, LogUtils, spUtils, ToastUtils } from '@studio/base';
 import { TEEN_PSW_DIALOG_TAG, TeenPswDialog } from '../dialogs/teen_psw_dialog.tsx';
 import { digestTeenPassword, verifyTeenPassword } from './teen_password.ts';
+import { TEEN_MODEL_KEY, TeenMode } from './teen_mode.ts';
 
-export const TEEN_MODEL_KEY = 'STATE_TEEN_MODEL';
+export { TEEN_MODEL_KEY } from './teen_mode.ts';
 export const TEEN_PSW_KEY = 'TEEN_PSW';
-
-const NIGHT_TEXT =
-  '该时段为青少年模式限制使用时段，如果您是家长，请在关闭青少年模式后继续使用，如果您是青少年/儿童，请合理在规定时间（22：00 - 06：00）内使用';
 
 /**
  * Teen mode: the switch, its password (kept as a salted digest) and the night rule.
@@ -15,9 +13,7 @@ const NIGHT_TEXT =
  * shown.value = await TeenUtils.updateTeenModel(wanted);
  */
 export const TeenUtils = {
-  async getTeenModel(): Promise<boolean> {
-    return (await spUtils().getBool(TEEN_MODEL_KEY)) ?? false;
-  },
+  ...TeenMode,
 
   /** The stored password (either form), or null when none is set. */
   async getTeenPsw(): Promise<string | null> {
@@ -54,21 +50,5 @@ export const TeenUtils = {
     }
     ToastUtils.success(want ? '已打开青少年模式, 部分功能限制需重启APP才能生效。' : '已关闭青少年模式');
     return want;
-  },
-
-  /** The night-lock dialog: true for "前往关闭", false for "退出APP"; neither back nor mask closes it. */
-  showTeenModelDialog(): Promise<boolean | undefined> {
-    return DialogUtil.show<boolean>(
-      (tag) =>
-        commonDialog(NIGHT_TEXT, tag, { title: '青少年模式', certainMsg: '前往关闭', cancelMsg: '退出APP' }),
-      { backDismiss: false, clickMaskDismiss: false },
-    );
-  },
-
-  /** Local time strictly after 22:00 or strictly before 06:00 today. */
-  isBetweenTenPM2SixAM(now: Date = new Date()): boolean {
-    const at = (hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime();
-    const t = now.getTime();
-    return t > at(22) || t < at(6);
   },
 };

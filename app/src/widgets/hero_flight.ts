@@ -1,9 +1,10 @@
 import { flushSync } from 'react-dom';
-import { MD5Utils } from '../utils/md5_utils.ts';
 
 const ATTRIBUTE = 'data-hero-tag';
 /** How long the new page may take to show its picture before the move starts without it. */
 const ARRIVAL_MS = 400;
+/** Flights so far: each gets a transition name of its own, whatever its tag's characters. */
+let flights = 0;
 
 /**
  * Marks a picture as a shared element: when a page change moves between two pictures with the
@@ -56,7 +57,7 @@ export function flyHero(tag: string, change: () => void): void {
     change();
     return;
   }
-  const name = `hero-${MD5Utils.generateMD5(tag)}`;
+  const name = `hero-${++flights}`;
   let to: HTMLElement | null = null;
   from.style.viewTransitionName = name;
   const transition = document.startViewTransition(async () => {

@@ -1,12 +1,14 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { LogUtils } from '@studio/base';
 import { isNative } from '@studio/kit';
-import { Assets, type ImageFit } from '../gen/asset_gen_image.tsx';
+import brokenImageUrl from '../../assets/images/ic_img_bad.png';
+import { AssetGenImage, type ImageFit } from '../gen/asset_image.tsx';
 import { media } from '../features/media_services.ts';
 import { NetCacheManager } from '../features/net_cache_manager.ts';
 import styles from './image_utils.module.css';
 
 export const BROKEN_IMAGE_ASSET = 'assets/images/ic_img_bad.png';
+const brokenImage = new AssetGenImage(BROKEN_IMAGE_ASSET, brokenImageUrl);
 
 export interface LoadOptions {
   /** Names the cached file instead of the address. */
@@ -139,9 +141,7 @@ export function NetworkImage({ url, options }: { url: string; options: LoadOptio
     const current = shown?.id === id ? shown : null;
     if (!current) content = spinner;
     else if ('failed' in current)
-      content =
-        errorWidget ??
-        Assets.byPath(BROKEN_IMAGE_ASSET)?.image({ width: '100%', height: '100%', fit: 'contain' });
+      content = errorWidget ?? brokenImage.image({ width: '100%', height: '100%', fit: 'contain' });
     else
       content = (
         <img

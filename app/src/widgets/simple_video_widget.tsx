@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { appLifecycle, observer, useController, usePageVisible } from '@studio/kit';
-import type { ImageFit } from '../gen/asset_gen_image.tsx';
+import type { ImageFit } from '../gen/asset_image.tsx';
 import { SimpleVideoController, SimpleVideoStatus } from './simple_video_controller.ts';
 import styles from './simple_video_widget.module.css';
 

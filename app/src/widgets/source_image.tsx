@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ImageFit } from '../gen/asset_gen_image.tsx';
+import type { ImageFit } from '../gen/asset_image.tsx';
 import { media } from '../features/media_services.ts';
 import { ImageUtils } from './image_utils.tsx';
 import styles from './source_image.module.css';

@@ -1,12 +1,31 @@
 import { observer } from '@studio/kit';
 import favouriteActive from '../../assets/images/ic_favorite_active.webp';
 import favouriteInactive from '../../assets/images/ic_favorite_unactive.webp';
-import { Assets } from '../gen/asset_gen_image.tsx';
-import type { TemplateModel } from '../models/index.ts';
+import { AssetGenImage } from '../gen/asset_image.tsx';
+import type { TaskEnum, TemplateModel } from '../models/index.ts';
 import { heroTag } from './hero_flight.ts';
 import { templateHeroTag } from './hero_tags.ts';
 import { ImageUtils } from './image_utils.tsx';
 import styles from './template_list_widget.module.css';
+
+/** The task kinds' icons by their asset path: a card needs these, not the whole asset table. */
+const kindIcons = new Map(
+  Object.entries(
+    import.meta.glob<string>('../../assets/images/ic_task_*.webp', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
+  ).map(([key, url]) => {
+    const path = `assets/images/${key.slice(key.lastIndexOf('/') + 1)}`;
+    return [path, new AssetGenImage(path, url)];
+  }),
+);
+
+/** The icon drawn for a task kind on its cards; undefined for a kind without one. */
+export function kindIcon(kind: TaskEnum): AssetGenImage | undefined {
+  return kindIcons.get(kind.icon);
+}
 
 /**
  * The template card of every template grid: the cover, the kind's icon, the name and a
@@ -28,7 +47,7 @@ export const TemplateListWidget = observer(function TemplateListWidget({
       <div className={styles.cover} {...heroTag(templateHeroTag(template))}>
         {ImageUtils.load(template.coverUrl, { width: '100%', height: '100%', fit: 'cover' })}
       </div>
-      {Assets.byPath(kind.icon)?.image({ className: styles.kind, alt: kind.label })}
+      {kindIcon(kind)?.image({ className: styles.kind, alt: kind.label })}
       <div className={styles.bar}>
         <span className={styles.name}>{template.name}</span>
         <img

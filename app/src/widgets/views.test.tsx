@@ -5,7 +5,9 @@ import { testHandle } from '@studio/kit/testing';
 import { Assets, AssetGenImage } from '../gen/asset_gen_image.tsx';
 import { CommonExt } from '../exts/common_ext.tsx';
 import { CROP_DIALOG_TAG, CropDialog } from '../dialogs/image_cropper.tsx';
-import { ImageUtils } from './image_utils.tsx';
+import { BROKEN_IMAGE_ASSET, ImageUtils } from './image_utils.tsx';
+import { kindIcon } from './template_list_widget.tsx';
+import { TaskEnum } from '../models/index.ts';
 import { MD5Utils } from '../utils/md5_utils.ts';
 import { NetCacheManager } from '../features/net_cache_manager.ts';
 import {
@@ -139,6 +141,15 @@ describe('CommonExt.pageBack and the assets', () => {
     expect(Assets.byPath('assets/images/ic_tab_indicator.webp')).toBe(Assets.images.icTabIndicator);
     render(new AssetGenImage('assets/images/x.png', '/x.png').image({ width: 20, color: '#f00', alt: 'x' }));
     expect(screen.getByRole('img', { name: 'x' }).style.backgroundColor).toBeTruthy();
+  });
+
+  it('gives the cards and the broken image the files the asset table names', async () => {
+    const table = TaskEnum.values.map((kind) => Assets.byPath(kind.icon)?.url);
+    expect(table.every((url) => url !== undefined)).toBe(true);
+    expect(TaskEnum.values.map((kind) => kindIcon(kind)?.url)).toEqual(table);
+    const { container } = render(ImageUtils.load(''));
+    await settle();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(Assets.byPath(BROKEN_IMAGE_ASSET)?.url);
   });
 });
 

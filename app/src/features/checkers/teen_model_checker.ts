@@ -1,6 +1,6 @@
 import { nav } from '@studio/kit';
 import { SettingPage } from '../../page/setting/setting_route.ts';
-import { TeenUtils } from '../teen_utils.tsx';
+import { TeenMode } from '../teen_mode.ts';
 import { type CheckerOwner, exitOnChoice, LaunchChecker } from './launch_checker.ts';
 
 /**
@@ -10,8 +10,8 @@ import { type CheckerOwner, exitOnChoice, LaunchChecker } from './launch_checker
 export class TeenModelChecker extends LaunchChecker {
   async check(owner: CheckerOwner): Promise<boolean> {
     for (;;) {
-      if (!(await TeenUtils.getTeenModel()) || !TeenUtils.isBetweenTenPM2SixAM()) return true;
-      const toSettings = await TeenUtils.showTeenModelDialog();
+      if (!(await TeenMode.getTeenModel()) || !TeenMode.isBetweenTenPM2SixAM()) return true;
+      const toSettings = await TeenMode.showTeenModelDialog();
       if (toSettings !== true) return exitOnChoice(owner);
       try {
         await nav.push(SettingPage);

@@ -6,6 +6,7 @@ import { testHandle } from '@studio/kit/testing';
 import type { ImageCodec, JpegOptions, PixelSize } from '../image_codec.ts';
 import { MemoryFileStore } from './memory_file_store.ts';
 import { type MediaFetch, setMediaServices } from '../media_services.ts';
+import { loadCacheNaming } from '../net_cache_manager.ts';
 import {
   BUGLY_CHANNEL,
   GRAVITY_CHANNEL,
@@ -109,6 +110,9 @@ export async function setUpDevice(sdkInt = 0, manufacturer = 'web'): Promise<Dev
   const kit: DeviceTestKit = { files: new MemoryFileStore(), codec: new FakeCodec(), net: new FakeFetch() };
   setMediaServices({ files: kit.files, codec: kit.codec, fetch: kit.net.fetch });
   galleryStandIn.downloads = false;
+  // The cache's file names come with a chunk of their own on first use: have it at hand, so that
+  // a test's first download takes no longer than the next.
+  await loadCacheNaming();
   return kit;
 }
 

@@ -1,4 +1,4 @@
-import { observer, screenMetrics, useController, useTabShown } from '@studio/kit';
+import { nav, observer, screenMetrics, useController, useTabShown } from '@studio/kit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import backCommon from '../../../assets/images/ic_back_common.webp';
 import bannerVip from '../../../assets/images/ic_banner_vip.webp';
@@ -8,17 +8,13 @@ import entryTssp from '../../../assets/images/ic_home_banner_tssp.webp';
 import entryVelquin from '../../../assets/images/ic_home_banner_velquin.webp';
 import entryWst from '../../../assets/images/ic_home_banner_wst.webp';
 import tabIndicator from '../../../assets/images/ic_tab_indicator.webp';
-import { HomeController } from '../../controllers/home_controller.ts';
+import { HomeController, openTabPage } from '../../controllers/home_controller.ts';
 import { userManager } from '../../features/user_manager.ts';
 import { VideoCreateParams } from '../../models/param_models.ts';
 import { TaskEnum } from '../../models/task_enum.ts';
 import { ImageUtils } from '../../widgets/image_utils.tsx';
 import { PagedView } from '../../widgets/paged_view.tsx';
-import { CreatePage } from '../create/create_route.ts';
 import { TemplateTabPage } from '../template/template_tab_page.tsx';
-import { VelquinPage } from '../velquin/velquin_route.ts';
-import { VideoCreatePage } from '../video_create/video_create_route.ts';
-import { VipPage } from '../vip/vip_route.ts';
 import styles from './home_page.module.css';
 
 /** Tab 0 of the main page: banners, feature entries and one template page per root category. */
@@ -155,7 +151,10 @@ const VipCorner = observer(function VipCorner() {
       type="button"
       className={styles.vipCorner}
       aria-label="开通会员"
-      onClick={() => void VipPage.to()}
+      onClick={() => {
+        const source = nav.currentName;
+        openTabPage(({ VipPage }) => void VipPage.to(source));
+      }}
     >
       <img src={bannerVip} alt="" />
     </button>
@@ -164,18 +163,26 @@ const VipCorner = observer(function VipCorner() {
 
 function FeatureEntries() {
   const cards = [
-    { label: '多图融合', icon: entryFusion, tone: styles.fusion, open: () => CreatePage.go() },
+    {
+      label: '多图融合',
+      icon: entryFusion,
+      tone: styles.fusion,
+      open: () => openTabPage(({ CreatePage }) => void CreatePage.go()),
+    },
     {
       label: '视频特效',
       icon: entrySptx,
       tone: styles.effect,
-      open: () => VideoCreatePage.go(new VideoCreateParams(TaskEnum.specialEffect), { closePage: false }),
+      open: () =>
+        openTabPage(({ VideoCreatePage }) =>
+          VideoCreatePage.go(new VideoCreateParams(TaskEnum.specialEffect), { closePage: false }),
+        ),
     },
     {
       label: '文生图',
       icon: entryWst,
       tone: styles.textImage,
-      open: () => CreatePage.go({ type: TaskEnum.textToImage }),
+      open: () => openTabPage(({ CreatePage }) => void CreatePage.go({ type: TaskEnum.textToImage })),
     },
   ];
   return (
@@ -185,7 +192,7 @@ function FeatureEntries() {
           type="button"
           className={styles.bigEntry}
           aria-label="万能改图"
-          onClick={() => VelquinPage.go()}
+          onClick={() => openTabPage(({ VelquinPage }) => VelquinPage.go())}
         >
           <img src={entryVelquin} alt="" />
         </button>
@@ -194,7 +201,9 @@ function FeatureEntries() {
           className={styles.bigEntry}
           aria-label="图生视频"
           onClick={() =>
-            VideoCreatePage.go(new VideoCreateParams(TaskEnum.imageToVideo), { closePage: false })
+            openTabPage(({ VideoCreatePage }) =>
+              VideoCreatePage.go(new VideoCreateParams(TaskEnum.imageToVideo), { closePage: false }),
+            )
           }
         >
           <img src={entryTssp} alt="" />

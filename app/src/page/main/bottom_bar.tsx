@@ -1,6 +1,6 @@
 import { observer, w } from '@studio/kit';
 import { Colors } from '@studio/base';
-import { AssetGenImage } from '../../gen/asset_gen_image.tsx';
+import { AssetGenImage } from '../../gen/asset_image.tsx';
 import tabComic from '../../../assets/images/ic_tab_comic.webp';
 import tabHomeNormal from '../../../assets/images/ic_tab_home_normal.png';
 import tabHomeSelected from '../../../assets/images/ic_tab_home_selected.webp';
