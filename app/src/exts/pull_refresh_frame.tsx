@@ -163,8 +163,14 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
         showLift(0);
       }
     };
+    // Reaching the end loads in a task of its own, not in the frame that scrolled there.
+    let endTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (toEnd() <= footerTrigger()) load();
+      if (endTimer !== undefined || toEnd() > footerTrigger()) return;
+      endTimer = setTimeout(() => {
+        endTimer = undefined;
+        load();
+      });
     };
     const onWheel = (e: WheelEvent) => {
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
@@ -198,6 +204,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
     const detach = controller.attach(() => latest.current.onRefresh());
     return () => {
       clearTimeout(wheelTimer);
+      clearTimeout(endTimer);
       detach();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
