@@ -113,14 +113,21 @@ describe('the pull-to-refresh frame, loading more', () => {
     const el = mount();
     expect(footerText()).toBe('上拉加载');
     el.scrollTop = 490;
-    act(() => void el.dispatchEvent(new Event('scroll')));
-    act(() => void el.dispatchEvent(new Event('scroll')));
+    // The load starts in a task after the scroll's, not in it.
+    const scroll = () => act(() => void el.dispatchEvent(new Event('scroll')));
+    scroll();
+    scroll();
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(0));
+    scroll();
+    act(() => void vi.advanceTimersByTime(0));
     expect(onLoad).toHaveBeenCalledOnce();
     expect(footerText()).toBe('正在加载...');
     act(() => controller.loadComplete());
     act(() => void vi.advanceTimersByTime(300));
     expect(footerText()).toBe('上拉加载');
-    act(() => void el.dispatchEvent(new Event('scroll')));
+    scroll();
+    act(() => void vi.advanceTimersByTime(0));
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Colors } from '@studio/base';
 import { h, observer } from '@studio/kit';
 import { FOOTER_TEXTS, type LoadFooterState, type RefreshController } from './refresh_controller.ts';
@@ -155,8 +163,14 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
         showLift(0);
       }
     };
+    // Reaching the end loads in a task of its own, not in the frame that scrolled there.
+    let endTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (toEnd() <= footerTrigger()) load();
+      if (endTimer !== undefined || toEnd() > footerTrigger()) return;
+      endTimer = setTimeout(() => {
+        endTimer = undefined;
+        load();
+      });
     };
     const onWheel = (e: WheelEvent) => {
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
@@ -190,6 +204,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
     const detach = controller.attach(() => latest.current.onRefresh());
     return () => {
       clearTimeout(wheelTimer);
+      clearTimeout(endTimer);
       detach();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -201,7 +216,10 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
   }, [controller]);
 
   const header = controller.headerState.value;
-  const footer = controller.footerState.value;
+  // The footer changes with the list's rows, which a grid draws in a deferred render: so that it
+  // never says there is no more while the last rows are still to come.
+  const footer = useDeferredValue(controller.footerState.value);
+  const showFooter = useDeferredValue(enablePullUp);
   const running = header === 'refreshing' || header === 'completed';
   const offset = running ? h(HEADER_TRIGGER) : pull;
   return (
@@ -223,7 +241,7 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
           style={lift > 0 ? { transform: `translateY(${-lift}px)` } : undefined}
         >
           <FrameScroller.Provider value={scrollEl}>{children}</FrameScroller.Provider>
-          {enablePullUp && <Footer state={footer} />}
+          {showFooter && <Footer state={footer} />}
         </div>
       </div>
     </div>

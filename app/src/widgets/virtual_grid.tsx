@@ -6,7 +6,9 @@ import {
   startTransition,
   useCallback,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -119,7 +121,14 @@ const GridRow = memo(function GridRow<T>(props: RowProps<T>) {
  */
 export function VirtualGrid<T>(props: VirtualGridProps<T>) {
   const scroller = useContext(FrameScroller);
-  const { items, columns, aspect, itemKey, renderCell, rowClassName, rowStyle, className } = props;
+  const { columns, aspect, itemKey, rowClassName, rowStyle, className } = props;
+  // A page of items that arrives is drawn in an interruptible render rather than in the task of
+  // its answer; the cells' function goes with the items it draws.
+  const given = useMemo(
+    () => ({ items: props.items, renderCell: props.renderCell }),
+    [props.items, props.renderCell],
+  );
+  const { items, renderCell } = useDeferredValue(given);
   const rows = Math.ceil(items.length / columns);
   // A scroll re-renders only this, with the same props: the rows already shown stay as they are.
   const rowKey = useCallback(
@@ -174,14 +183,20 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>) {
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: rowKey,
     scrollMargin: margin,
-    // The observer's box when it gives one (no layout read); a row measured while hidden keeps its last size.
+    // The observer's box when it gives one. A row that comes in reads no layout once one row has
+    // been measured: it is taken to be as tall, and the observer's box follows after layout.
     measureElement: (el, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
-      const height = box ? box.blockSize : el.getBoundingClientRect().height;
+      const height = box
+        ? box.blockSize
+        : entry || measured.current === null
+          ? el.getBoundingClientRect().height
+          : 0;
       if (height > 0) {
         measured.current = height;
         return height;
       }
+      // Not measured here, or hidden: the size it had, or that of the rows measured.
       const index = instance.indexFromElement(el);
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
     },
