@@ -57,7 +57,8 @@ export {
 } from './platform/device.ts';
 export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
 export { exitApp, appEnded } from './platform/app_exit.ts';
-export { setSystemBars, lockPortrait, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
+export { setSystemBars, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
+export { lockPortrait, requestPortraitEarly } from './platform/orientation.ts';
 export {
   useController,
   useRoute,
