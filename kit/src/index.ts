@@ -3,7 +3,7 @@ export { Controller, type ControllerFeature } from './core/controller.ts';
 export { setErrorReporter, reportError, contained, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
-export { afterFirstPaint } from './core/first_paint.ts';
+export { afterFirstPaint, afterElementPaint } from './core/first_paint.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
 export {
   computeMetrics,
