@@ -43,9 +43,8 @@ export {
   type ChannelHandler,
   type ScriptedAnswer,
 } from './platform/bridge.ts';
+export { readPackageFacts, readDeviceFacts } from './platform/device_facts.ts';
 export {
-  readPackageFacts,
-  readDeviceFacts,
   readConnections,
   onConnectionsChange,
   readClipboard,
