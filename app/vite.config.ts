@@ -20,7 +20,9 @@ const themeInHtml = (): Plugin => ({
 
 /**
  * Links in index.html that fetch, side by side with the entry, the chunks and style sheets of the
- * dynamically imported `modules`, so that they are at hand when the entry asks for them.
+ * dynamically imported `modules`, so that they are at hand when the entry asks for them. They
+ * close the body: in the head they hold back the static splash's first paint until the entry has
+ * run.
  */
 const preloadInHtml = (modules: readonly string[]): Plugin => {
   let base = '/';
@@ -48,12 +50,12 @@ const preloadInHtml = (modules: readonly string[]): Plugin => {
           ...[...files].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
+            injectTo: 'body' as const,
           })),
           ...[...new Set(styles)].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', href: base + f },
-            injectTo: 'head' as const,
+            injectTo: 'body' as const,
           })),
         ];
       },

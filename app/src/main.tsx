@@ -1,3 +1,4 @@
+import './early_portrait.ts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterFirstPaint, nav, type PageDef } from '@studio/kit';

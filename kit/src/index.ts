@@ -3,7 +3,7 @@ export { Controller, type ControllerFeature } from './core/controller.ts';
 export { setErrorReporter, reportError, contained, type ErrorReporter } from './core/errors.ts';
 export { Registry, registry, nextFrame, type ControllerClass, type PutOptions } from './core/registry.ts';
 export { ControllerScope } from './core/scope.ts';
-export { afterFirstPaint } from './core/first_paint.ts';
+export { afterFirstPaint, afterElementPaint } from './core/first_paint.ts';
 export { AppLifecycle, appLifecycle, type AppLifecycleState } from './core/lifecycle.ts';
 export {
   computeMetrics,
@@ -43,9 +43,8 @@ export {
   type ChannelHandler,
   type ScriptedAnswer,
 } from './platform/bridge.ts';
+export { readPackageFacts, readDeviceFacts } from './platform/device_facts.ts';
 export {
-  readPackageFacts,
-  readDeviceFacts,
   readConnections,
   onConnectionsChange,
   readClipboard,
@@ -57,7 +56,8 @@ export {
 } from './platform/device.ts';
 export { openPreferences, type KeyValueStore } from './platform/preferences.ts';
 export { exitApp, appEnded } from './platform/app_exit.ts';
-export { setSystemBars, lockPortrait, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
+export { setSystemBars, systemBarCalls, type BarIcons } from './platform/system_bars.ts';
+export { lockPortrait, requestPortraitEarly } from './platform/orientation.ts';
 export {
   useController,
   useRoute,

@@ -1,6 +1,6 @@
-import { Controller, exitApp, nav, nextFrame, onConnectionsChange, PageLoadError } from '@studio/kit';
+import { afterElementPaint, Controller, exitApp, nav, onConnectionsChange, PageLoadError } from '@studio/kit';
 import { ActionGuard, CloseControllerMixin, DialogUtil, Refused, RouteLifecycleMixin } from '@studio/base';
-import { showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
+import { PRIVACY_TEXT_TIMING, showPrivacyDialog } from '../dialogs/privacy_dialog.tsx';
 import { appInit } from '../features/app_init.ts';
 import { appRepo } from '../features/checkers/app_repo.ts';
 import { CHECKER_FAIL_TAG, showCheckerDialog } from '../features/checkers/checker_dialogs.ts';
@@ -76,8 +76,8 @@ export class SplashController
 
   /** The consent dialog until it answers true; then the consent is stored and start-up goes on. */
   async showDialog(): Promise<void> {
-    // Once the consent is on screen, the rest of the start-up is fetched while it is read.
-    nextFrame(() => nextFrame(() => this.prefetch()));
+    // Once the consent has been painted, the rest of the start-up is fetched while it is read.
+    void afterElementPaint(PRIVACY_TEXT_TIMING).then(() => this.prefetch());
     for (;;) {
       const agreed = await showPrivacyDialog();
       if (this.isClosed) return;

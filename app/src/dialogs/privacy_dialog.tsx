@@ -6,6 +6,8 @@ import { GoldButton } from '../widgets/gold_button.tsx';
 import styles from './privacy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TAG = 'PrivacyDialog';
+/** The consent text's name in the browser's element paint reports. */
+export const PRIVACY_TEXT_TIMING = 'privacy-text';
 
 const INTRO = '欢迎使用MarvistoAI漫剧创作软件。在您使用MarvistoAI漫剧创作软件前，我们将通过';
 const PURPOSE =
@@ -21,7 +23,7 @@ export function PrivacyDialog({ tag }: { tag: string }) {
   return (
     <div className={styles.card}>
       <h2 className={styles.title}>个人信息保护指引</h2>
-      <p className={styles.text}>
+      <p className={styles.text} elementtiming={PRIVACY_TEXT_TIMING}>
         {INTRO}
         <AgreementLinks className={styles.link} />
         {PURPOSE}

@@ -34,3 +34,36 @@ export function afterFirstPaint(): Promise<void> {
     }, FIRST_PAINT_WAIT_MS);
   }));
 }
+
+/**
+ * Settles a turn after the browser reports the element marked `elementtiming={id}` painted, so
+ * that work started then comes after that paint; where element paints are not reported, two
+ * frames after the call. Never later than FIRST_PAINT_WAIT_MS.
+ *
+ * @example
+ * void afterElementPaint('consent-text').then(() => prefetch());
+ */
+export function afterElementPaint(id: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      observer?.disconnect();
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
+    const seesElements =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+    const observer = seesElements
+      ? new PerformanceObserver((list) => {
+          const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+          if (entries.some((e) => e.identifier === id)) done();
+        })
+      : undefined;
+    if (observer) observer.observe({ type: 'element', buffered: true });
+    else nextFrame(() => nextFrame(done));
+  });
+}

@@ -1,8 +1,5 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { isNative } from './bridge.ts';
-import { devicePlugin } from './web_plugins.ts';
 
 export interface PackageFacts {
   appName: string;
@@ -35,39 +32,6 @@ export const webFacts = {
   connections: null as ConnectionType[] | null,
   clipboard: null as string | null,
 };
-
-export async function readPackageFacts(): Promise<PackageFacts> {
-  if (!isNative()) return { ...webFacts.packageInfo };
-  const info = await App.getInfo();
-  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
-}
-
-export async function readDeviceFacts(): Promise<DeviceFacts> {
-  if (!isNative()) {
-    if (webFacts.device) return { ...webFacts.device };
-    // The browser gives what its user agent tells; Android-only facts stay empty.
-    const info = await devicePlugin()
-      .getInfo()
-      .catch(() => null);
-    return {
-      release: info?.osVersion ?? '',
-      sdkInt: 0,
-      brand: info?.manufacturer ?? '',
-      model: info?.model ?? '',
-      manufacturer: info?.manufacturer ?? '',
-      serial: '',
-    };
-  }
-  const info = await Device.getInfo();
-  return {
-    release: info.osVersion,
-    sdkInt: info.androidSDKVersion ?? 0,
-    brand: info.manufacturer,
-    model: info.model,
-    manufacturer: info.manufacturer,
-    serial: '',
-  };
-}
 
 /** The Network Information API's part that tells the kind of link; absent in most desktop browsers. */
 interface BrowserConnection extends EventTarget {

@@ -18,10 +18,3 @@ export async function setSystemBars(icons: BarIcons, edgeToEdge = false): Promis
   // The plugin names styles after the background: a light style has dark icons.
   await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
 }
-
-/** Keeps the screen upright where the platform lets a page ask for it. */
-export async function lockPortrait(): Promise<void> {
-  const orientation = globalThis.screen?.orientation as
-    (ScreenOrientation & { lock?(o: string): Promise<void> }) | undefined;
-  await orientation?.lock?.('portrait').catch(() => {});
-}
