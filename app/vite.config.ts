@@ -86,7 +86,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         manualPureFunctions: ['single'],
-        moduleSideEffects: [{ test: /\/app\/src\/models\/[a-z_]+\.ts$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /\/app\/src\/(models|module\/comic\/model)\/[a-z_]+\.ts$/, sideEffects: false },
+        ],
       },
     },
   },
