@@ -82,7 +82,15 @@ export default defineConfig({
     // The phone's web views preload modules themselves; where one does not, chunks still load.
     modulePreload: { polyfill: false },
     // `single(make)` only wraps `make`: a service nobody uses leaves the bundle with its module.
-    rolldownOptions: { treeshake: { manualPureFunctions: ['single'] } },
+    // A record module does nothing when loaded: one that nobody reads is left out with its imports.
+    rolldownOptions: {
+      treeshake: {
+        manualPureFunctions: ['single'],
+        moduleSideEffects: [
+          { test: /\/app\/src\/(models|module\/comic\/model)\/[a-z_]+\.ts$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

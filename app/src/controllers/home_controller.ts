@@ -7,7 +7,8 @@ import { TaskEnum } from '../models/task_enum.ts';
 import { netRepo, type CategoryTree } from '../net/net_repo.ts';
 import { TemplateDetailPage } from '../page/template/template_detail_route.ts';
 import { PageController } from '../widgets/paged_view.tsx';
-import { CachedVideoPlayer, type VideoPlayer } from '../widgets/simple_video_controller.ts';
+import { LazyVideoPlayer } from '../widgets/lazy_video_player.ts';
+import type { VideoPlayer } from '../widgets/simple_video_controller.ts';
 import { debugPrint } from '../utils/debug_print.ts';
 import { PageVideo } from '../widgets/page_video.ts';
 
@@ -18,7 +19,11 @@ export interface BannerVideoPlayer extends VideoPlayer {
 }
 
 /** The cached network video with its "ended" event as the completion. */
-export class CachedBannerPlayer extends CachedVideoPlayer implements BannerVideoPlayer {
+export class CachedBannerPlayer extends LazyVideoPlayer implements BannerVideoPlayer {
+  constructor(url: string) {
+    super(({ CachedVideoPlayer }, view) => new CachedVideoPlayer(url, view));
+  }
+
   addCompletionListener(listener: () => void): void {
     this.view.addEventListener('ended', listener);
   }

@@ -11,7 +11,6 @@ import {
   parseBigIntStrict,
   parseStrict,
   type PayChannel,
-  PayInfo,
   type PrepayResult,
   postJson,
   reader,
@@ -22,28 +21,27 @@ import {
 import {
   Announcement,
   type AppleCredential,
-  BindUserData,
+  type BindUserData,
   CategoryNode,
   CheckWordResp,
   ConfigModel,
   CostDetail,
   CostModel,
   type DeviceInfo,
-  Goods,
+  type Goods,
   type GoodType,
   HomeBannerModel,
-  IosLoginReqModel,
   IPage,
-  PrepayOrder,
-  Records,
+  type PrepayOrder,
+  type Records,
   SystemMessage,
   type TaskEnum,
-  TaskDetailModel,
-  TaskModel,
+  type TaskDetailModel,
+  type TaskModel,
   TemplateModel,
   UploadTokenModel,
   UserInfo,
-  WorkModel,
+  type WorkModel,
 } from '../models/index.ts';
 import { bodyText, NetInterface, PARSE_ERROR_TEXT, type RequestOptions } from './net_interface.ts';
 
@@ -69,7 +67,28 @@ const page =
   (node) =>
     IPage.fromJson(node, record);
 
-const bindTask: Kind<BindUserData<TaskModel>> = (node) => BindUserData.fromJson(node, TaskModel.fromJson);
+const laterRecords = () => import('./later_records.ts');
+type LaterRecords = Awaited<ReturnType<typeof laterRecords>>;
+
+/** The text of a call whose records could not be fetched, as for a page that could not be loaded. */
+export const RECORDS_UNAVAILABLE_TEXT = '网络不可用';
+
+/** Runs `call` once its records are fetched; records that cannot be fetched fail it unsent. */
+async function withRecords<T>(call: (m: LaterRecords) => Promise<Rest<T>>): Promise<Rest<T>> {
+  let records: LaterRecords;
+  try {
+    records = await laterRecords();
+  } catch (error) {
+    LogUtils.e(`records not loaded: ${String(error)}`);
+    return Rest.fail(RECORDS_UNAVAILABLE_TEXT, { error });
+  }
+  return call(records);
+}
+
+const bindTask =
+  (m: LaterRecords): Kind<BindUserData<TaskModel>> =>
+  (node) =>
+    m.BindUserData.fromJson(node, m.TaskModel.fromJson);
 
 /**
  * The shared server API on the certificate client: every call one request, each a `Rest`.
@@ -107,10 +126,12 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   loginByIos(credential: AppleCredential, deviceInfo: DeviceInfo): Promise<Rest<UserInfo>> {
-    return this.sendJson(
-      '/sso_new/loginByAppleId',
-      () => IosLoginReqModel.simple(credential, deviceInfo).toJson(),
-      { fromJson: UserInfo.fromJson },
+    return withRecords((m) =>
+      this.sendJson(
+        '/sso_new/loginByAppleId',
+        () => m.IosLoginReqModel.simple(credential, deviceInfo).toJson(),
+        { fromJson: UserInfo.fromJson },
+      ),
     );
   }
 
@@ -136,11 +157,13 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   goodsList(type: GoodType): Promise<Rest<Goods[]>> {
-    return this.get('/goods_allocation/list', {
-      query: { code: type.code },
-      headers: DISTRIBUTION,
-      fromJson: kind.list(Goods.fromJson),
-    });
+    return withRecords((m) =>
+      this.get('/goods_allocation/list', {
+        query: { code: type.code },
+        headers: DISTRIBUTION,
+        fromJson: kind.list(m.Goods.fromJson),
+      }),
+    );
   }
 
   /** Buys the goods: its id text is sent as a JSON integer; a text that is none fails unsent. */
@@ -149,14 +172,16 @@ export class NetRepo extends NetInterface implements BaseNetService {
     if (id === null) {
       return Promise.resolve(Rest.fail(PARSE_ERROR_TEXT, { error: `goods id ${goodsId} is not an integer` }));
     }
-    return this.sendJson(
-      '/order_v2/buy_goods',
-      () =>
-        out.obj([
-          ['goodsId', out.int(id)],
-          ['payChannel', out.int(payChannel)],
-        ]),
-      { headers: DISTRIBUTION, fromJson: PrepayOrder.fromJson },
+    return withRecords((m) =>
+      this.sendJson(
+        '/order_v2/buy_goods',
+        () =>
+          out.obj([
+            ['goodsId', out.int(id)],
+            ['payChannel', out.int(payChannel)],
+          ]),
+        { headers: DISTRIBUTION, fromJson: m.PrepayOrder.fromJson },
+      ),
     );
   }
 
@@ -165,6 +190,8 @@ export class NetRepo extends NetInterface implements BaseNetService {
     const r = await this.orderBuy(goodsId, channel.code);
     const order = r.code === 0 ? r.data : undefined;
     if (order === undefined) return Rest.fail(r.msg, { error: r.error });
+    // The records came with the order.
+    const { PayInfo } = await laterRecords();
     return Rest.success<PrepayResult>({
       orderId: order.orderId,
       prePayInfo: PayInfo.defaultParse(order.prepayCode),
@@ -172,11 +199,15 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   orderGet(orderId: bigint): Promise<Rest<Records>> {
-    return this.get('/order/get_order', { query: { orderId }, fromJson: Records.fromJson });
+    return withRecords((m) =>
+      this.get('/order/get_order', { query: { orderId }, fromJson: m.Records.fromJson }),
+    );
   }
 
   orderCheck(orderId: bigint): Promise<Rest<Records>> {
-    return this.get('/order/check_order_pay', { query: { orderId }, fromJson: Records.fromJson });
+    return withRecords((m) =>
+      this.get('/order/check_order_pay', { query: { orderId }, fromJson: m.Records.fromJson }),
+    );
   }
 
   orderDelete(orderId: bigint): Promise<Rest<Untyped>> {
@@ -184,7 +215,9 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   orderList(current: number, size: number): Promise<Rest<IPage<Records>>> {
-    return this.get('/order/order_list', { query: { current, size }, fromJson: page(Records.fromJson) });
+    return withRecords((m) =>
+      this.get('/order/order_list', { query: { current, size }, fromJson: page(m.Records.fromJson) }),
+    );
   }
 
   checkSubcribeStatus(): Promise<Rest<boolean>> {
@@ -298,10 +331,12 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   templateDetail(templateId: bigint): Promise<Rest<TaskDetailModel>> {
-    return this.get('/velquin_template/detail', {
-      query: { id: templateId },
-      fromJson: TaskDetailModel.fromJson,
-    });
+    return withRecords((m) =>
+      this.get('/velquin_template/detail', {
+        query: { id: templateId },
+        fromJson: m.TaskDetailModel.fromJson,
+      }),
+    );
   }
 
   /** Flips the template's favourite state on the server. */
@@ -317,26 +352,34 @@ export class NetRepo extends NetInterface implements BaseNetService {
   }
 
   tasksList(current: number, size: number): Promise<Rest<IPage<TaskModel>>> {
-    return this.get('/user_velquin/page', { query: { current, size }, fromJson: page(TaskModel.fromJson) });
+    return withRecords((m) =>
+      this.get('/user_velquin/page', { query: { current, size }, fromJson: page(m.TaskModel.fromJson) }),
+    );
   }
 
   workList(current: number, size: number): Promise<Rest<IPage<WorkModel>>> {
-    return this.get('/user_velquin/page_result_suc', {
-      query: { current, size },
-      fromJson: page(WorkModel.fromJson),
-    });
+    return withRecords((m) =>
+      this.get('/user_velquin/page_result_suc', {
+        query: { current, size },
+        fromJson: page(m.WorkModel.fromJson),
+      }),
+    );
   }
 
   /** The task's detail; `type` is its "velquinType". */
   workDetail(taskId: bigint, type: string): Promise<Rest<TaskDetailModel>> {
-    return this.get('/user_velquin/detail', {
-      query: { id: taskId, type },
-      fromJson: TaskDetailModel.fromJson,
-    });
+    return withRecords((m) =>
+      this.get('/user_velquin/detail', {
+        query: { id: taskId, type },
+        fromJson: m.TaskDetailModel.fromJson,
+      }),
+    );
   }
 
   workQuery(taskId: bigint, type: string): Promise<Rest<TaskModel>> {
-    return this.get('/user_velquin/query', { query: { id: taskId, type }, fromJson: TaskModel.fromJson });
+    return withRecords((m) =>
+      this.get('/user_velquin/query', { query: { id: taskId, type }, fromJson: m.TaskModel.fromJson }),
+    );
   }
 
   taskDelete(ids: string, type: string): Promise<Rest<Untyped>> {
@@ -355,22 +398,26 @@ export class NetRepo extends NetInterface implements BaseNetService {
     type: TaskEnum,
     { ratio, imageCount = 1 }: { ratio?: string | null; imageCount?: number } = {},
   ): Promise<Rest<BindUserData<TaskModel>>> {
-    return this.sendJson(
-      '/user_velquin/submit',
-      () =>
-        out.obj([
-          ['prompt', out.str(prompt)],
-          ['type', out.str(type.type)],
-          ['originUrls', out.list(originUrls, out.str)],
-          ['imageSize', out.str(ratio)],
-          ['imageCount', out.int(imageCount)],
-        ]),
-      { fromJson: bindTask },
+    return withRecords((m) =>
+      this.sendJson(
+        '/user_velquin/submit',
+        () =>
+          out.obj([
+            ['prompt', out.str(prompt)],
+            ['type', out.str(type.type)],
+            ['originUrls', out.list(originUrls, out.str)],
+            ['imageSize', out.str(ratio)],
+            ['imageCount', out.int(imageCount)],
+          ]),
+        { fromJson: bindTask(m) },
+      ),
     );
   }
 
   imageToVideo(imageUrl: string, prompt: string): Promise<Rest<BindUserData<TaskModel>>> {
-    return this.post('/user_velquin/image_video', { data: { imageUrl, prompt }, fromJson: bindTask });
+    return withRecords((m) =>
+      this.post('/user_velquin/image_video', { data: { imageUrl, prompt }, fromJson: bindTask(m) }),
+    );
   }
 
   /** `resolution` is the chosen height: 360, 540, 720 or 1080. */
@@ -379,10 +426,12 @@ export class NetRepo extends NetInterface implements BaseNetService {
     resolution: number,
     templateId: bigint,
   ): Promise<Rest<BindUserData<TaskModel>>> {
-    return this.post('/user_velquin/special_effects_video', {
-      data: { imageUrl, resolution, templateId },
-      fromJson: bindTask,
-    });
+    return withRecords((m) =>
+      this.post('/user_velquin/special_effects_video', {
+        data: { imageUrl, resolution, templateId },
+        fromJson: bindTask(m),
+      }),
+    );
   }
 
   /** `code`: "velquin_image", "image_video_image" or "special_effects_video_image". */

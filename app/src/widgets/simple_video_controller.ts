@@ -32,7 +32,6 @@ export interface VideoPlayer {
  * itself when no copy can be had.
  */
 export class CachedVideoPlayer implements VideoPlayer {
-  readonly view: HTMLVideoElement = document.createElement('video');
   private readonly listeners: ((error: unknown) => void)[] = [];
   private release = () => {};
   private disposed = false;
@@ -40,7 +39,11 @@ export class CachedVideoPlayer implements VideoPlayer {
   /** Ends the load in progress with an error. */
   private abortLoad: ((error: Error) => void) | null = null;
 
-  constructor(readonly url: string) {
+  /** `view` is the `<video>` to play in; a new one unless given. */
+  constructor(
+    readonly url: string,
+    readonly view: HTMLVideoElement = document.createElement('video'),
+  ) {
     this.view.playsInline = true;
     this.view.preload = 'auto';
     this.view.addEventListener('error', () => {
@@ -131,6 +134,14 @@ export class CachedVideoPlayer implements VideoPlayer {
     this.view.load();
     this.view.remove();
     this.release();
+  }
+}
+
+/** A `<video>` over a file the app ships: played as it is, never copied to the cache. */
+export class AssetVideoPlayer extends CachedVideoPlayer {
+  override async initialize(): Promise<void> {
+    await this.load(this.url);
+    this.initialized = true;
   }
 }
 

@@ -4,7 +4,8 @@ import heroVideo from '../../../../assets/videos/video_comic.mp4';
 import { PageControllerX } from '../../../features/page_controller_x.ts';
 import { userManager } from '../../../features/user_manager.ts';
 import type { IPage, PageNode } from '../../../models/index.ts';
-import { CachedVideoPlayer, type VideoPlayer } from '../../../widgets/simple_video_controller.ts';
+import { LazyVideoPlayer } from '../../../widgets/lazy_video_player.ts';
+import type { VideoPlayer } from '../../../widgets/simple_video_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
 import { comicRepository } from '../net/comic_repository.ts';
 import { ComicGalleryDetailPage } from '../page/comic_gallery_detail_route.ts';
@@ -13,21 +14,14 @@ import { ProjectListPage } from '../page/project_list_route.ts';
 import { debugPrint } from '../../../utils/debug_print.ts';
 import { PageVideo } from '../../../widgets/page_video.ts';
 
-/** A `<video>` over a file the app ships: played as it is, never copied to the cache. */
-export class AssetVideoPlayer extends CachedVideoPlayer {
-  override async initialize(): Promise<void> {
-    await this.load(this.url);
-    this.initialized = true;
-  }
-}
-
 /**
  * The comic tab: the sample gallery, twenty a page, and the hero video, which plays (muted until
  * the user unmutes it) only while the comic tab is shown and the main page is on top.
  */
 export class ComicGalleryController extends PageControllerX<ComicGallery>()(RouteLifecycleMixin(Controller)) {
   /** Makes the hero player; tests put a fake here. */
-  static createPlayer: (src: string) => VideoPlayer = (src) => new AssetVideoPlayer(src);
+  static createPlayer: (src: string) => VideoPlayer = (src) =>
+    new LazyVideoPlayer(({ AssetVideoPlayer }, view) => new AssetVideoPlayer(src, view));
 
   /** `tabShown`: whether the comic tab is the shown one; null off a tab bar (always shown). */
   constructor(private readonly tabShown: Rx<boolean> | null = null) {
