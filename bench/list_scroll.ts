@@ -125,7 +125,8 @@ export async function scrollWorks(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // A text, not a function: no helper of the bench's own build may end up in the page.
     await page.evaluate(`(() => {
-      const seen = (window.__scroll = { tasks: [], frames: [], run: true });
+      const el = document.querySelector('[data-bench-scroller]');
+      const seen = (window.__scroll = { tasks: [], frames: [], run: true, el });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) seen.tasks.push(e.duration);
       }).observe({ type: 'longtask' });
@@ -138,15 +139,15 @@ export async function scrollWorks(
     })()`);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
-    // Every page loaded (the footer says there is no more, or is gone) and the end reached.
-    const atEnd = () =>
-      scroller.evaluate(
-        (el) =>
-          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-          ['noMore', undefined].includes(
-            el.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') ?? undefined,
-          ),
-      );
+    // Every page loaded (the footer says there is no more, or is gone) and the end reached. Asked of
+    // the element kept above, so that the bench's own check runs no selector query in the page.
+    const atEnd = async () =>
+      (await page.evaluate(`(() => {
+        const el = window.__scroll.el;
+        const footer = el.querySelector('[data-testid="refresh-footer"]');
+        const state = footer ? footer.getAttribute('data-state') : 'noMore';
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && state === 'noMore';
+      })()`)) === true;
     while (Date.now() - started < SCROLL_LIMIT_MS) {
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
@@ -154,9 +155,11 @@ export async function scrollWorks(
     }
     const scrollMs = Date.now() - started;
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { __scroll: { tasks: number[]; frames: number[]; run: boolean } };
+      const w = window as unknown as {
+        __scroll: { tasks: number[]; frames: number[]; run: boolean; el?: unknown };
+      };
       w.__scroll.run = false;
-      return w.__scroll;
+      return { tasks: w.__scroll.tasks, frames: w.__scroll.frames };
     });
     // The works listed: all of them once the end is reached, those in the DOM otherwise.
     const inDom = await page.getByRole('button', { name: '文生图作品' }).count();

@@ -135,6 +135,9 @@ describe('the pull-to-refresh frame, loading more', () => {
     const el = mount({ scrollTop: 500 });
     wheel(el, 100);
     wheel(el, 100);
+    // In a task after the wheel's, not in it.
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(0));
     expect(onLoad).toHaveBeenCalledOnce();
   });
 

@@ -163,14 +163,17 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
         showLift(0);
       }
     };
-    // Reaching the end loads in a task of its own, not in the frame that scrolled there.
+    // Reaching the end loads in a task of its own, not in the frame or input event that got there.
     let endTimer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      if (endTimer !== undefined || toEnd() > footerTrigger()) return;
+    const loadSoon = (atEnd: () => boolean) => {
+      if (endTimer !== undefined) return;
       endTimer = setTimeout(() => {
         endTimer = undefined;
-        load();
+        if (atEnd()) load();
       });
+    };
+    const onScroll = () => {
+      if (endTimer === undefined && toEnd() <= footerTrigger()) loadSoon(() => true);
     };
     const onWheel = (e: WheelEvent) => {
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
@@ -190,8 +193,8 @@ export const PullRefreshFrame = observer(function PullRefreshFrame(props: PullRe
           wheelPull = 0;
           showPull(0);
         }, WHEEL_SETTLE_MS);
-      } else if (dy > 0 && atPullUpEnd(footerTrigger())) {
-        load();
+      } else if (dy > 0) {
+        loadSoon(() => atPullUpEnd(footerTrigger()));
       }
     };
 
