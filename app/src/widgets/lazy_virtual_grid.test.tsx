@@ -24,29 +24,36 @@ const grid = (
 );
 
 describe('LazyVirtualGrid', () => {
-  it('keeps the empty grid box until its chunk is here; one that failed shows the retry, which fetches again', async () => {
+  it('keeps the empty grid box until its chunk is here; one that failed shows the retry, which fetches again for every grid', async () => {
     fetches.fail = true;
-    const { container } = render(grid);
+    const { container } = render(
+      <>
+        {grid}
+        <div data-testid="other">{grid}</div>
+      </>,
+    );
     // Before the chunk: the same box, named, with no cells.
-    const box = screen.getByRole('list', { name: '样片' });
-    expect(box.className).toBe('grid');
+    const boxes = screen.getAllByRole('list', { name: '样片' });
+    expect(boxes.map((b) => b.className)).toEqual(['grid', 'grid']);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect((await screen.findByRole('alert')).textContent).toContain('网络不可用');
-    expect(fetches.count).toBe(1);
+    const alerts = await screen.findAllByRole('alert');
+    expect(alerts.map((a) => a.textContent)).toEqual(['网络不可用点击重试', '网络不可用点击重试']);
+    const failedFetches = fetches.count;
+    expect(failedFetches).toBeGreaterThan(0);
     expect(screen.queryByRole('list')).toBeNull();
 
     fetches.fail = false;
-    await act(() => screen.getByRole('button', { name: '点击重试' }).click());
+    await act(() => screen.getAllByRole('button', { name: '点击重试' })[0]!.click());
     const cells = await screen.findAllByRole('listitem');
-    expect(fetches.count).toBe(2);
+    expect(fetches.count).toBe(failedFetches + 1);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(cells.map((c) => c.textContent)).toEqual(['样片1', '样片2', '样片3']);
-    expect(container.querySelectorAll('[data-index]')).toHaveLength(2);
+    expect(cells.map((c) => c.textContent)).toEqual(['样片1', '样片2', '样片3', '样片1', '样片2', '样片3']);
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(4);
 
     // A grid built later renders at once from the chunk already here.
     render(grid);
-    expect(screen.getAllByRole('list', { name: '样片' })).toHaveLength(2);
-    expect(screen.getAllByRole('listitem')).toHaveLength(6);
-    expect(fetches.count).toBe(2);
+    expect(screen.getAllByRole('list', { name: '样片' })).toHaveLength(3);
+    expect(screen.getAllByRole('listitem')).toHaveLength(9);
+    expect(fetches.count).toBe(failedFetches + 1);
   });
 });
