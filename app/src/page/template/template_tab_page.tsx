@@ -1,7 +1,7 @@
 import { observer, useController } from '@studio/kit';
 import { TemplateTabController } from '../../controllers/template_tab_controller.ts';
 import { PagedRefreshGrid } from '../../widgets/paged_refresh_grid.tsx';
-import { VirtualGrid } from '../../widgets/virtual_grid.tsx';
+import { LazyVirtualGrid } from '../../widgets/lazy_virtual_grid.tsx';
 import type { TemplateModel } from '../../models/index.ts';
 import { TemplateListWidget } from '../../widgets/template_list_widget.tsx';
 import { TemplateDetailPage } from './template_detail_route.ts';
@@ -29,7 +29,7 @@ export const TemplateTabPage = Object.assign(
     const items = c.items.value;
     return (
       <PagedRefreshGrid list={c} empty={items.length === 0 && c.loaded.value}>
-        <VirtualGrid
+        <LazyVirtualGrid
           items={items}
           columns={2}
           aspect={4 / 3}

@@ -6,6 +6,7 @@ import { MainController } from '../../../controllers/main_controller.ts';
 import { IPage } from '../../../models/index.ts';
 import { installFakeServer, type FakeServer } from '../../../net/testing/fake_server.ts';
 import MainPage from '../../../page/main/main_page.tsx';
+import { loadVirtualGrid } from '../../../widgets/lazy_virtual_grid.tsx';
 import { FakeVideoPlayer } from '../../../widgets/testing/fake_video_player.ts';
 import { ComicGallery } from '../model/index.ts';
 import { ComicRepository } from '../net/comic_repository.ts';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   resetSingles();
   await spUtils().perInit();
   await PlatformUtils().init();
+  await loadVirtualGrid();
   server = installFakeServer();
   FakeVideoPlayer.reset();
   ComicGalleryController.createPlayer = (src) => new FakeVideoPlayer(src);

@@ -5,7 +5,7 @@ import listImage from '../../../../assets/images/ic_comic_project_list.webp';
 import { SmartRefreshExt } from '../../../exts/smart_refresh_ext.tsx';
 import { ImageUtils } from '../../../widgets/image_utils.tsx';
 import { PagedListBody } from '../../../widgets/list_state_view.tsx';
-import { VirtualGrid } from '../../../widgets/virtual_grid.tsx';
+import { LazyVirtualGrid } from '../../../widgets/lazy_virtual_grid.tsx';
 import { VolumeIcon } from '../../../widgets/volume_icon.tsx';
 import { ComicGalleryController } from '../controller/comic_gallery_controller.ts';
 import type { ComicGallery } from '../model/index.ts';
@@ -65,7 +65,7 @@ export const ComicGalleryPage = observer(function ComicGalleryPage() {
   const shown = useTabShown();
   const c = useController(() => new ComicGalleryController(shown));
   const grid = (
-    <VirtualGrid
+    <LazyVirtualGrid
       items={c.items.value}
       columns={2}
       aspect={53 / 40}
