@@ -5,6 +5,36 @@ export const FIRST_PAINT_WAIT_MS = 2_000;
 
 let painted: Promise<void> | undefined;
 
+const reports = (type: string) =>
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes(type);
+
+/**
+ * Settles a turn after the browser reports an entry of `type` that `seen` picks out; where it
+ * does not report them, a turn after `frames` frames. Never later than FIRST_PAINT_WAIT_MS.
+ */
+function afterReported(
+  type: string | null,
+  seen: (list: PerformanceObserverEntryList) => boolean,
+  frames: 1 | 2,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    if (type === null) return nextFrame(frames === 1 ? done : () => nextFrame(done));
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, FIRST_PAINT_WAIT_MS);
+    const observer = new PerformanceObserver((list) => {
+      if (!seen(list)) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      done();
+    });
+    observer.observe({ type, buffered: true });
+  });
+}
+
 /**
  * Settles a turn after the page first painted content, so that work started then does not
  * hold up the first frame; where the browser does not report paints (or the page is hidden),
@@ -14,25 +44,11 @@ let painted: Promise<void> | undefined;
  * void afterFirstPaint().then(() => import('./later.ts'));
  */
 export function afterFirstPaint(): Promise<void> {
-  return (painted ??= new Promise<void>((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    const seesPaints =
-      typeof PerformanceObserver !== 'undefined' &&
-      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
-      typeof document !== 'undefined' &&
-      !document.hidden;
-    if (!seesPaints) return nextFrame(done);
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve();
-    }, FIRST_PAINT_WAIT_MS);
-  }));
+  return (painted ??= afterReported(
+    reports('paint') && typeof document !== 'undefined' && !document.hidden ? 'paint' : null,
+    (list) => list.getEntriesByName('first-contentful-paint').length > 0,
+    1,
+  ));
 }
 
 /**
@@ -44,26 +60,10 @@ export function afterFirstPaint(): Promise<void> {
  * void afterElementPaint('consent-text').then(() => prefetch());
  */
 export function afterElementPaint(id: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let settled = false;
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      observer?.disconnect();
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
-    const seesElements =
-      typeof PerformanceObserver !== 'undefined' &&
-      (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
-    const observer = seesElements
-      ? new PerformanceObserver((list) => {
-          const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
-          if (entries.some((e) => e.identifier === id)) done();
-        })
-      : undefined;
-    if (observer) observer.observe({ type: 'element', buffered: true });
-    else nextFrame(() => nextFrame(done));
-  });
+  return afterReported(
+    reports('element') ? 'element' : null,
+    (list) =>
+      list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === id),
+    2,
+  );
 }
