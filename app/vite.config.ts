@@ -77,7 +77,8 @@ export default defineConfig({
     withoutAxiosAdapters(),
     // What the start-up fetches while the consent is read comes as one chunk: the HTTP stack,
     // the second init stage, the checkers, the main page and its home tab; with the membership
-    // page's handle, so that what that page shares with them comes with them too.
+    // page's handle, so that what that page shares with them comes with them too. It comes after
+    // the consent's chunk, which holds what the two share.
     startupStage({
       roots: [
         at('../base/src/net/base_http.ts'),
@@ -99,6 +100,7 @@ export default defineConfig({
         at('./src/main.tsx'),
       ],
       inner: [at('./src/page/main/main_tabs.tsx')],
+      after: [at('./src/controllers/splash_controller.ts')],
     }),
   ],
   envPrefix: 'VITE_',

@@ -11,6 +11,8 @@ export interface StartupStage {
   sites: readonly string[];
   /** Modules inside the stage whose `import()` of a root takes it from the stage at once. */
   inner?: readonly string[];
+  /** Modules loaded before the stage, whose chunk the stage's chunk imports. */
+  after?: readonly string[];
 }
 
 /**
@@ -21,9 +23,10 @@ export interface StartupStage {
  * share with it comes with it. A module inside the stage (`inner`) takes a root it imports from
  * the stage at once: a stage that imported itself would take the bundler's helpers out of the
  * entry into a file of their own. A root imported from anywhere else is found in the stage's
- * chunk.
+ * chunk. The stage imports the modules `after` which it is always loaded, so that what it shares
+ * with them stays in their chunk rather than in small chunks of its own.
  */
-export const startupStage = ({ roots, sites, inner = [] }: StartupStage): Plugin => {
+export const startupStage = ({ roots, sites, inner = [], after = [] }: StartupStage): Plugin => {
   const index = new Map(roots.map((id, i) => [id, i]));
   const importers = new Set(sites);
   const insiders = new Set(inner);
@@ -36,7 +39,10 @@ export const startupStage = ({ roots, sites, inner = [] }: StartupStage): Plugin
       !(log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes(STAGE.slice(1))),
     load: (id) =>
       id === STAGE
-        ? roots.map((root, i) => `export * as r${i} from ${JSON.stringify(root)};`).join('\n')
+        ? [
+            ...after.map((m) => `import ${JSON.stringify(m)};`),
+            ...roots.map((root, i) => `export * as r${i} from ${JSON.stringify(root)};`),
+          ].join('\n')
         : null,
     async transform(code, id) {
       const inside = insiders.has(id);
