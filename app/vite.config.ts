@@ -1,7 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { themeVariables } from '../base/src/ui/theme.ts';
 import { withoutAxiosAdapters } from './build/without_axios_adapters.ts';
+import { startupStage } from './build/startup_stage.ts';
+
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** Publishes the theme's variables in index.html, so the first frame has its colours before any script. */
 const themeInHtml = (): Plugin => ({
@@ -71,6 +75,33 @@ export default defineConfig({
     preloadInHtml(['/src/controllers/splash_controller.ts']),
     // The app's HTTP clients bring their own adapter.
     withoutAxiosAdapters(),
+    // What the start-up fetches while the consent is read comes as one chunk: the HTTP stack,
+    // the second init stage, the checkers, the main page and its home tab; with the membership
+    // page's handle, so that what that page shares with them comes with them too. It comes after
+    // the consent's chunk, which holds what the two share.
+    startupStage({
+      roots: [
+        at('../base/src/net/base_http.ts'),
+        at('../base/src/net/net_init.ts'),
+        at('../base/src/platform/platform_brige.ts'),
+        at('./src/features/umeng.ts'),
+        at('./src/features/user_manager.ts'),
+        at('./src/models/commerce_hooks.ts'),
+        at('./src/controllers/splash_checkers.ts'),
+        at('./src/page/main/main_page.tsx'),
+        at('./src/page/home/home_page.tsx'),
+        at('./src/page/vip/vip_route.ts'),
+      ],
+      sites: [
+        at('../base/src/base_init.tsx'),
+        at('./src/features/app_init.ts'),
+        at('./src/controllers/splash_controller.ts'),
+        at('./src/page/main/main_route.ts'),
+        at('./src/main.tsx'),
+      ],
+      inner: [at('./src/page/main/main_tabs.tsx')],
+      after: [at('./src/controllers/splash_controller.ts')],
+    }),
   ],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.

@@ -1,0 +1,2 @@
+/** Stands in for axios's `helpers/HttpStatusCode.js` (`axios.HttpStatusCode`), which the app never reads. */
+export default Object.freeze({});
