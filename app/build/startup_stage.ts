@@ -53,7 +53,7 @@ export const startupStage = ({ roots, sites, inner = [], after = [] }: StartupSt
       for (const m of code.matchAll(DYNAMIC_IMPORT)) {
         const i = index.get((await this.resolve(m[2]!, id))?.id ?? '');
         if (i === undefined) continue;
-        if (inside) head += `import * as stageRoot${i} from ${JSON.stringify(m[2])};\n`;
+        if (inside) head += `import * as stageRoot${i} from ${JSON.stringify(m[2])}; `;
         const taken = inside
           ? `Promise.resolve(stageRoot${i})`
           : `import(${JSON.stringify(STAGE)}).then((s) => s.r${i})`;
@@ -61,6 +61,7 @@ export const startupStage = ({ roots, sites, inner = [], after = [] }: StartupSt
         last = m.index + m[0].length;
       }
       if (last === 0) throw new Error(`startup stage site imports no root: ${id}`);
+      // Every change stays within its line, so the module's lines keep their source map.
       return { code: head + out + code.slice(last), map: null };
     },
   };
