@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { themeVariables } from '../base/src/ui/theme.ts';
+import { withCompileHints } from './build/compile_hints.ts';
 import { withoutAxiosAdapters } from './build/without_axios_adapters.ts';
 
 /** Publishes the theme's variables in index.html, so the first frame has its colours before any script. */
@@ -71,6 +72,7 @@ export default defineConfig({
     preloadInHtml(['/src/controllers/splash_controller.ts']),
     // The app's HTTP clients bring their own adapter.
     withoutAxiosAdapters(),
+    withCompileHints(),
   ],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.
