@@ -21,7 +21,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['**/src/**/*.node.test.ts', 'devserver/src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            '**/src/**/*.node.test.ts',
+            'devserver/src/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'app/build/**/*.test.ts',
+          ],
           exclude: ['**/node_modules/**', '.scratch/**', 'e2e/.build/**'],
           setupFiles: ['./kit/src/testing/reset_timers.ts'],
         },

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { themeVariables } from '../base/src/ui/theme.ts';
+import { withCompileHints } from './build/compile_hints.ts';
 import { withoutAxiosAdapters } from './build/without_axios_adapters.ts';
 import { startupStage } from './build/startup_stage.ts';
 
@@ -102,6 +103,7 @@ export default defineConfig({
       inner: [at('./src/page/main/main_tabs.tsx')],
       after: [at('./src/controllers/splash_controller.ts')],
     }),
+    withCompileHints(),
   ],
   envPrefix: 'VITE_',
   // No image is inlined into JavaScript: each is a file of its own, fetched where it is shown.
