@@ -59,7 +59,8 @@ const preloadInHtml = (modules: readonly string[]): Plugin => {
           })),
           ...[...new Set(styles)].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + f },
+            // Vite links a chunk's style sheet with `crossorigin`: a preload without it goes unused.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'body' as const,
           })),
         ];

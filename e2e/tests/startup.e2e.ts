@@ -25,6 +25,14 @@ describe('start-up', () => {
     await agreeToMainPage(page, dialog.getByRole('button', { name: '同意并继续' }));
     await expect.poll(() => routesOf(page)).toEqual(['/MainPage']);
     expect(await page.getByRole('button', { name: 'AI漫剧' }).getAttribute('aria-pressed')).toBe('true');
+    // Each script and style sheet came once: a preload that did not match its use fetches twice.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    );
+    expect(fetched.filter((path, i) => fetched.indexOf(path) !== i)).toEqual([]);
     // The stand-in server has an announcement for every start.
     await closeNotice(page);
     await page.getByRole('button', { name: '我的', exact: true }).tap();
