@@ -28,8 +28,8 @@ export function taskItemKind(task: TaskModel): TaskItemKind {
 }
 
 /**
- * The type icons as backgrounds of classes of their own: no image element to load, listen to or
- * lay out again, and no inline style, so that the cells' styles are shared.
+ * The type icons as backgrounds of the cell's own classes: no element, image to load or inline
+ * style of their own, so that the cells' styles are shared.
  */
 const BADGE_CLASSES: Readonly<Record<string, string | undefined>> = {
   'assets/images/ic_task_dtrh.webp': styles.badgeDtrh,
@@ -39,25 +39,20 @@ const BADGE_CLASSES: Readonly<Record<string, string | undefined>> = {
   'assets/images/ic_task_wst.webp': styles.badgeWst,
 };
 
-function TypeBadge({ icon }: { icon: string }) {
-  const own = BADGE_CLASSES[icon];
-  if (own) return <span className={`${styles.badge} ${own}`} />;
-  return Assets.byPath(icon)?.image({ className: styles.badge, alt: '' }) ?? null;
-}
-
 /** The cell is the button itself: one element and one clip fewer a cell. */
 function FinishedItem({ task, hero }: { task: TaskModel; hero: Record<string, string> }) {
   const kind = task.getTaskType();
+  const badge = BADGE_CLASSES[kind.icon];
   return (
     <button
       type="button"
-      className={`${styles.taskCell} ${styles.finished}`}
+      className={`${styles.taskCell} ${styles.finished} ${badge ? `${styles.iconBadge} ${badge}` : ''}`}
       aria-label={`${kind.label}作品`}
       onClick={() => TaskDetailPage.go(task)}
       {...hero}
     >
       {ImageUtils.load(task.coverUrl ?? '', { className: styles.cover })}
-      <TypeBadge icon={kind.icon} />
+      {!badge && Assets.byPath(kind.icon)?.image({ className: styles.badge, alt: '' })}
     </button>
   );
 }
