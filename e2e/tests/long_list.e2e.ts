@@ -104,11 +104,11 @@ describe('a long works list', () => {
     await wheel(page, -(state.top - state.height / 2));
     await expect.poll(async () => (await listState(page)).top).toBeLessThan(state.height / 2 + 10);
     const before = await listState(page);
-    const card = page.locator(`${SCROLLER} [data-hero-tag]:has(button[aria-label="文生图作品"])`);
+    const card = page.locator(`${SCROLLER} button[aria-label="文生图作品"][data-hero-tag]`);
     const middle = card.nth(Math.floor((await card.count()) / 2));
     const tag = await middle.getAttribute('data-hero-tag');
     const at = await middle.boundingBox();
-    await middle.getByRole('button').tap();
+    await middle.tap();
     await page.locator('[data-route="/TaskDetailPage"]').waitFor();
     await afterTransition(page);
     await back(page);

@@ -27,22 +27,32 @@ export function taskItemKind(task: TaskModel): TaskItemKind {
   return 'status';
 }
 
-function FinishedItem({ task }: { task: TaskModel }) {
+/**
+ * The type icons as backgrounds of the cell's own classes: no element, image to load or inline
+ * style of their own, so that the cells' styles are shared.
+ */
+const BADGE_CLASSES: Readonly<Record<string, string | undefined>> = {
+  'assets/images/ic_task_dtrh.webp': styles.badgeDtrh,
+  'assets/images/ic_task_tssp.webp': styles.badgeTssp,
+  'assets/images/ic_task_txsp.webp': styles.badgeTxsp,
+  'assets/images/ic_task_wngt.webp': styles.badgeWngt,
+  'assets/images/ic_task_wst.webp': styles.badgeWst,
+};
+
+/** The cell is the button itself: one element and one clip fewer a cell. */
+function FinishedItem({ task, hero }: { task: TaskModel; hero: Record<string, string> }) {
   const kind = task.getTaskType();
+  const badge = BADGE_CLASSES[kind.icon];
   return (
     <button
       type="button"
-      className={styles.finished}
+      className={`${styles.taskCell} ${styles.finished} ${badge ? `${styles.iconBadge} ${badge}` : ''}`}
       aria-label={`${kind.label}作品`}
       onClick={() => TaskDetailPage.go(task)}
+      {...hero}
     >
-      {ImageUtils.load(task.coverUrl ?? '', {
-        width: '100%',
-        height: '100%',
-        fit: 'cover',
-        className: styles.cover,
-      })}
-      {Assets.byPath(kind.icon)?.image({ className: styles.badge, alt: '' })}
+      {ImageUtils.load(task.coverUrl ?? '', { className: styles.cover })}
+      {!badge && Assets.byPath(kind.icon)?.image({ className: styles.badge, alt: '' })}
     </button>
   );
 }
@@ -87,13 +97,22 @@ function StatusItem({ task, c }: { task: TaskModel; c: TaskController }) {
 }
 
 function TaskItem({ task, c }: { task: TaskModel; c: TaskController }) {
+  const hero = heroTag(taskHeroTag(task));
   switch (taskItemKind(task)) {
     case 'finished':
-      return <FinishedItem task={task} />;
+      return <FinishedItem task={task} hero={hero} />;
     case 'generating':
-      return <GeneratingItem task={task} c={c} />;
+      return (
+        <div className={styles.taskCell} {...hero}>
+          <GeneratingItem task={task} c={c} />
+        </div>
+      );
     default:
-      return <StatusItem task={task} c={c} />;
+      return (
+        <div className={styles.taskCell} {...hero}>
+          <StatusItem task={task} c={c} />
+        </div>
+      );
   }
 }
 
@@ -101,14 +120,7 @@ function TaskItem({ task, c }: { task: TaskModel; c: TaskController }) {
 export const TasksPage = observer(function TasksPage() {
   const c = useController(() => new TaskController());
   const items = c.items.value;
-  const renderCell = useCallback(
-    (t: TaskModel) => (
-      <div className={styles.taskCell} {...heroTag(taskHeroTag(t))}>
-        <TaskItem task={t} c={c} />
-      </div>
-    ),
-    [c],
-  );
+  const renderCell = useCallback((t: TaskModel) => <TaskItem task={t} c={c} />, [c]);
   return (
     <PagedRefreshGrid list={c} empty={items.length === 0}>
       <div className={styles.column}>
